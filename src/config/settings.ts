@@ -1,0 +1,111 @@
+import { z } from 'zod';
+
+declare global {
+  interface Window {
+    /** Settings a serving host injects into the page; they win over the build's VITE_ values. */
+    __BRICKVALE_CONFIG__?: Record<string, unknown>;
+  }
+}
+
+const flag = z.union([z.boolean(), z.enum(['true', 'false']).transform((v) => v === 'true')]);
+const port = z.coerce.number().int().min(1).max(65535);
+const httpUrl = z.url({ protocol: /^https?$/ }).transform((v) => v.replace(/\/+$/, ''));
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}
+
+/** Each setting: its schema, the build variable it may come from and its default. */
+function definitions() {
+  const apiBase = origin() + '/api';
+  return {
+    apiBaseUrl: { schema: httpUrl, env: 'VITE_API_BASE_URL', fallback: apiBase },
+    stripePublishableKey: {
+      schema: z.string().regex(/^pk_(test|live)_[A-Za-z0-9]+$/),
+      env: 'VITE_STRIPE_PUBLISHABLE_KEY',
+      fallback: 'pk_test_BrickvaleStandIn00000000',
+    },
+    stripeMerchantDisplayName: {
+      schema: z.string().min(1),
+      env: 'VITE_STRIPE_MERCHANT_NAME',
+      fallback: 'Brickvale',
+    },
+    monnifyApiKey: { schema: z.string().min(1), env: 'VITE_MONNIFY_API_KEY', fallback: 'MK_TEST_BRICKVALE0' },
+    monnifyContractCode: {
+      schema: z.string().regex(/^\d{10}$/),
+      env: 'VITE_MONNIFY_CONTRACT_CODE',
+      fallback: '0000000000',
+    },
+    paypalReturnUrl: {
+      schema: httpUrl,
+      env: 'VITE_PAYPAL_RETURN_URL',
+      fallback: origin() + '/paypal/return',
+    },
+    paypalCancelUrl: {
+      schema: httpUrl,
+      env: 'VITE_PAYPAL_CANCEL_URL',
+      fallback: origin() + '/paypal/cancel',
+    },
+    paypalSandbox: { schema: flag, env: 'VITE_PAYPAL_SANDBOX', fallback: true },
+    flutterwaveTestMode: { schema: flag, env: 'VITE_FLUTTERWAVE_TEST_MODE', fallback: true },
+    flutterwaveRedirectUrl: { schema: httpUrl, env: 'VITE_FLUTTERWAVE_REDIRECT_URL', fallback: apiBase },
+    /** Absent: the channel client's own host for the cluster. */
+    pusherWsHost: { schema: z.string().min(1).optional(), env: 'VITE_PUSHER_WS_HOST', fallback: undefined },
+    pusherWsPort: { schema: port.optional(), env: 'VITE_PUSHER_WS_PORT', fallback: undefined },
+    pusherForceTls: { schema: flag, env: 'VITE_PUSHER_FORCE_TLS', fallback: true },
+    /** The platform adapters use their recording stand-ins (set by the stand-in server). */
+    demoPlatform: { schema: flag, env: 'VITE_DEMO_PLATFORM', fallback: false },
+  };
+}
+
+type Definitions = ReturnType<typeof definitions>;
+export type Settings = { [K in keyof Definitions]: z.output<Definitions[K]['schema']> };
+
+/**
+ * Reads every setting from the injected object, then the build variables; a value that does not pass
+ * falls back to its default with a warning, so one bad setting never stops the app.
+ */
+export function readSettings(
+  injected: Record<string, unknown> = {},
+  env: Record<string, unknown> = {},
+): Settings {
+  const out: Record<string, unknown> = {};
+  for (const [name, def] of Object.entries(definitions())) {
+    const raw = name in injected ? injected[name] : env[def.env];
+    if (raw === undefined || raw === '') {
+      out[name] = def.fallback;
+      continue;
+    }
+    const parsed = (def.schema as z.ZodType).safeParse(raw);
+    if (parsed.success) {
+      out[name] = parsed.data;
+    } else {
+      console.warn(`setting ${name}: invalid value, using the default`);
+      out[name] = def.fallback;
+    }
+  }
+  return out as Settings;
+}
+
+let cached: Settings | undefined;
+
+/** The app's settings, read once. */
+export function settings(): Settings {
+  cached ??= readSettings(
+    typeof window !== 'undefined' ? (window.__BRICKVALE_CONFIG__ ?? {}) : {},
+    import.meta.env as Record<string, unknown>,
+  );
+  return cached;
+}
+
+/** Full URL of an API endpoint: the base, a slash and the path. */
+export function endpoint(path: string): string {
+  return settings().apiBaseUrl + '/' + path;
+}
+
+/** An outside value (id, text) made safe as one URL path segment; a missing value is a caller's fault. */
+export function encodePathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '') throw new Error('empty path segment');
+  return encodeURIComponent(text);
+}

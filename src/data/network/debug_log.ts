@@ -1,0 +1,70 @@
+/** The HTTP service's debug log: development builds only, secrets masked. */
+
+export type DebugSink = (line: string) => void;
+
+export const MASK = '******';
+
+const MASKED_WORDS = ['password', 'token', 'secret', 'key'];
+const MASKED_KEYS = new Set(['card_number', 'card_cvc', 'qrcodeurl', 'code']);
+
+let sink: DebugSink | null = null;
+
+/** Tests capture the lines here; setting a sink also turns the log on outside development builds. */
+export function setDebugSink(next: DebugSink | null): void {
+  sink = next;
+}
+
+export function debugLog(line: string): void {
+  if (sink) sink(line);
+  else if (import.meta.env.DEV) console.debug(line);
+}
+
+export function isMaskedKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return MASKED_KEYS.has(lower) || MASKED_WORDS.some((w) => lower.includes(w));
+}
+
+/** A copy of `value` with every value under a secret-looking key, at any depth, replaced by the mask. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  ) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isMaskedKey(k) ? MASK : maskSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+function textForm(value: unknown): string {
+  try {
+    return JSON.stringify(maskSecrets(value)) ?? String(value);
+  } catch {
+    // The log must never fail a request (a cyclic value, say).
+    return '[unprintable]';
+  }
+}
+
+export function logUrl(url: string): void {
+  debugLog('url:      --------------------> ' + url);
+}
+
+export function logData(fields: unknown): void {
+  debugLog('data:     --------------------> ' + textForm(fields));
+}
+
+export function logResponse(decoded: unknown): void {
+  debugLog('response: --------------------> ' + textForm(decoded));
+}
+
+/** Which form `postResponse` took. */
+export const BranchLine = {
+  imageFile: '--------------------> imageFile',
+  fileList: '>>>>>>>>>>>>>>>>>>>>--------------------> fileList',
+  patch: '>>>>>>>>>>>>>>>>>>>>--------------------> patch',
+  post: '>>>>>>>>>>>>>>>>>>>>--------------------> post',
+  fileMap: '>>>>>>>>>>>>>>>>>>>>--------------------> filemap',
+} as const;

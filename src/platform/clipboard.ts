@@ -1,0 +1,10 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+/** Puts a text on the system clipboard (native plugin, or the browser's clipboard on the web). */
+export async function writeClipboard(text: string): Promise<void> {
+  try {
+    await Clipboard.write({ string: text });
+  } catch {
+    await navigator.clipboard?.writeText(text);
+  }
+}
