@@ -1,0 +1,145 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+import type { FaultSpec, LoggedRequest } from '../server/control.js';
+
+export type { FaultSpec, LoggedRequest };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const READY = /Brickvale is running at (http:\/\/\S+?)\/?$/m;
+
+export interface StandIn {
+  /** e.g. "http://127.0.0.1:41234" (no final slash) */
+  url: string;
+  pid: number;
+}
+
+export type RequestMatch = { method?: string; path?: string | RegExp } | ((r: LoggedRequest) => boolean);
+
+/** The stand-in's test-mode control API, as tests use it. */
+export interface StandInControl {
+  /** state back to the seed, faults and request log cleared (done before every test) */
+  reset(): Promise<void>;
+  /** adds a fault; returns its id */
+  fault(spec: FaultSpec): Promise<number>;
+  clearFaults(): Promise<void>;
+  /** API requests since the last reset, oldest first; optionally only the matching ones */
+  requests(match?: RequestMatch): Promise<LoggedRequest[]>;
+  /** waits until a matching API request has arrived and returns the first one */
+  waitForRequest(match: RequestMatch, timeoutMs?: number): Promise<LoggedRequest>;
+  /** the server's state as JSON */
+  state(): Promise<Record<string, unknown>>;
+  /** a bearer token for a seeded account, to call the API as that user */
+  token(email: string): Promise<string>;
+}
+
+function matcher(match: RequestMatch | undefined): (r: LoggedRequest) => boolean {
+  if (!match) return () => true;
+  if (typeof match === 'function') return match;
+  return (r) =>
+    (!match.method || r.method === match.method.toUpperCase()) &&
+    (match.path === undefined ||
+      (typeof match.path === 'string' ? r.path === match.path : match.path.test(r.path)));
+}
+
+function controlOf(url: string): StandInControl {
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${url}/__control${path}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} /__control${path}: ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+  const requests = async (match?: RequestMatch) =>
+    (await call<LoggedRequest[]>('GET', '/requests')).filter(matcher(match));
+  return {
+    reset: async () => void (await call('POST', '/reset')),
+    fault: async (spec) => (await call<{ id: number }>('POST', '/fault', spec)).id,
+    clearFaults: async () => void (await call('DELETE', '/fault')),
+    requests,
+    async waitForRequest(match, timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const [found] = await requests(match);
+        if (found) return found;
+        if (Date.now() > deadline) throw new Error(`no matching API request within ${timeoutMs} ms`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    state: () => call('GET', '/state'),
+    token: async (email) => (await call<{ token: string }>('POST', '/token', { email })).token,
+  };
+}
+
+function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--dist', 'dist'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null || !child.pid) return;
+    process.kill(child.pid, 'SIGTERM');
+    const killed = await Promise.race([
+      exited.then(() => true),
+      new Promise((r) => setTimeout(r, 5000, false)),
+    ]);
+    if (!killed) process.kill(child.pid, 'SIGKILL');
+  };
+  let stderr = '';
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+    stderr += chunk;
+    process.stderr.write(`[stand-in] ${chunk}`);
+  });
+  return new Promise((resolve, reject) => {
+    let stdout = '';
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`the stand-in did not start within 30 s\n${stdout}${stderr}`));
+    }, 30_000);
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      stdout += chunk;
+      const ready = READY.exec(stdout);
+      if (ready && child.pid) {
+        clearTimeout(timer);
+        resolve({ standIn: { url: ready[1]!, pid: child.pid }, stop });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the stand-in exited (${code}) before it was ready\n${stdout}${stderr}`));
+    });
+  });
+}
+
+/** `test` with one stand-in server per worker, `baseURL` pointing at it, and `control` reset before each test. */
+export const test = base.extend<{ control: StandInControl }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { standIn, stop } = await startStandIn();
+      try {
+        await provide(standIn);
+      } finally {
+        await stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.url),
+  control: [
+    async ({ standIn }, provide) => {
+      const control = controlOf(standIn.url);
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,42 @@
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './e2e/chromium';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  throw new Error(
+    'Chromium not found: set CHROMIUM_PATH or install it (Debian: apt-get install chromium); ' +
+      '"npm run test:e2e" installs it by itself when run as root.',
+  );
+}
+
+// Each worker starts its own stand-in server (e2e/fixtures.ts); baseURL comes from there.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(4, availableParallelism())),
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  use: {
+    headless: true,
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'en-US',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});

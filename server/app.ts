@@ -1,0 +1,112 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { parseForm } from './body.js';
+import { Control, registerControl } from './control.js';
+import { JSON_TYPE } from './envelope.js';
+import type { Feature, ServerContext } from './feature.js';
+import { features as allFeatures } from './routes/index.js';
+import { Store } from './state.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    /** null outside test mode */
+    control: Control | null;
+  }
+}
+
+export interface ServerOptions {
+  /** enables the /__control API, the request log and faults */
+  testMode?: boolean;
+  /** the built app served at "/"; nothing is served there when it does not exist */
+  distDir?: string;
+  /** replaces the feature list (tests) */
+  features?: readonly Feature[];
+  /** added after the feature list (tests) */
+  extraFeatures?: readonly Feature[];
+}
+
+/** What the built app reads from /config.js to know it talks to this stand-in. */
+export function clientConfig(req: FastifyRequest): Record<string, unknown> {
+  const local = req.raw.socket.localPort;
+  let wsHost = '127.0.0.1';
+  let wsPort = typeof local === 'number' && local > 0 ? local : 80;
+  try {
+    const url = new URL(`http://${req.headers.host ?? ''}`);
+    wsHost = url.hostname || wsHost;
+    if (url.port) wsPort = Number(url.port);
+  } catch {
+    // no usable Host header: keep the socket's own address
+  }
+  return { demoPlatform: true, pusher: { wsHost, wsPort, forceTLS: false } };
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const features = [...(opts.features ?? allFeatures), ...(opts.extraFeatures ?? [])];
+  const testMode = opts.testMode ?? false;
+  const store = new Store(features.flatMap((f) => (f.seed ? [f.seed] : [])));
+  const control = testMode ? new Control() : null;
+  const ctx: ServerContext = { store, testMode, control };
+
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  app.decorate('store', store);
+  app.decorate('control', control);
+  app.decorateRequest('form', null as never);
+  app.decorateRequest('user', null);
+  app.decorateRequest('faultContentType', null);
+
+  app.addHook('onError', async (req, _reply, error) => {
+    if (((error as { statusCode?: number }).statusCode ?? 500) >= 500) {
+      console.error(`${req.method} ${req.url}:`, error);
+    }
+  });
+
+  app.get('/config.js', async (req, reply) => {
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');
+    return `window.__BRICKVALE_CONFIG__ = ${JSON.stringify(clientConfig(req))};\n`;
+  });
+
+  const dist = path.resolve(opts.distDir ?? 'dist');
+  if (existsSync(path.join(dist, 'index.html'))) {
+    app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`The app is not built in ${dist}: run "npm run build".\n`),
+    );
+  }
+
+  app.register(
+    async (api) => {
+      await api.register(formbody);
+      await api.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 50, fields: 1000 } });
+      api.addHook('preValidation', parseForm);
+      if (control) {
+        api.addHook('preHandler', async (req, reply) => {
+          control.record(req);
+          if (await control.intercept(req, reply)) return reply;
+          return undefined;
+        });
+      }
+      api.addHook('onSend', async (req, reply, payload) => {
+        const type = req.faultContentType ?? JSON_TYPE;
+        if (type) reply.header('content-type', type);
+        else reply.removeHeader('content-type');
+        return payload;
+      });
+      for (const feature of features) feature.api?.(api, ctx);
+      api.all('/*', async (_req, reply) => reply.code(404).send({ message: 'Not found.' }));
+    },
+    { prefix: '/api' },
+  );
+
+  registerControl(app, ctx, features);
+  for (const feature of features) feature.root?.(app, ctx);
+  return app;
+}
