@@ -59,6 +59,8 @@ if (!chromium) {
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
-const built = run(bin('vite'), ['build'], env);
-if (built !== 0) process.exit(built);
+for (const args of [['build'], ['build', '--config', 'e2e/harness/vite.config.ts']]) {
+  const built = run(bin('vite'), args, env);
+  if (built !== 0) process.exit(built);
+}
 process.exit(run(bin('playwright'), ['test', ...process.argv.slice(2)], env));

@@ -24,6 +24,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** the built app served at "/"; nothing is served there when it does not exist */
   distDir?: string;
+  /** test mode only: the browser tests' sample page, served at /__harness/ */
+  harnessDir?: string;
   /** replaces the feature list (tests) */
   features?: readonly Feature[];
   /** added after the feature list (tests) */
@@ -80,6 +82,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         .type('text/plain; charset=utf-8')
         .send(`The app is not built in ${dist}: run "npm run build".\n`),
     );
+  }
+
+  const harness = opts.harnessDir ? path.resolve(opts.harnessDir) : null;
+  if (testMode && harness && existsSync(path.join(harness, 'index.html'))) {
+    app.register(fastifyStatic, { root: harness, prefix: '/__harness/', decorateReply: false });
   }
 
   app.register(

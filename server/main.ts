@@ -7,6 +7,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     test: { type: 'boolean', default: false },
     dist: { type: 'string', default: 'dist' },
+    harness: { type: 'string', default: 'dist-harness' },
   },
 });
 
@@ -16,7 +17,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const app = buildServer({ testMode: values.test, distDir: values.dist });
+const app = buildServer({ testMode: values.test, distDir: values.dist, harnessDir: values.harness });
 await app.listen({ port, host: values.host });
 const address = app.server.address();
 const bound = typeof address === 'object' && address ? address.port : port;

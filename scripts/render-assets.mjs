@@ -1,0 +1,99 @@
+// Redraws the app's picture assets: every assets-src/{icons,images}/NAME.svg becomes
+// public/assets/{icons,images}/NAME.png at the SVG's own size (transparent where the SVG draws
+// nothing), and the animations of assets-src/lottie.mjs become public/assets/icons/NAME.json, each
+// checked by loading it in lottie-web.
+//
+//   node scripts/render-assets.mjs            render everything
+//   node scripts/render-assets.mjs --preview  also write a frame strip of each animation to /tmp
+//
+// Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium); it fetches nothing.
+import { readFile, readdir, writeFile, stat } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { animations } from '../assets-src/lottie.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const src = path.join(root, 'assets-src');
+const out = path.join(root, 'public', 'assets');
+const preview = process.argv.includes('--preview');
+
+// Pictures with text use the app's own font, handed to the page inline.
+const fontFile = path.join(root, 'src/res/fonts/ysabeau-office-latin-700-normal.woff2');
+const fontCss = `@font-face { font-family: 'YsabeauInfant'; font-weight: 700;
+  src: url(data:font/woff2;base64,${(await readFile(fontFile)).toString('base64')}) format('woff2'); }`;
+
+const limits = { icons: 6 * 1024, images: 80 * 1024 };
+const bigIcons = new Set(['app_icon', 'brickvale', 'otp', 'mail_open', 'password', 'two_fa_shield', 'qr_bg']);
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const page = await browser.newPage();
+let problems = 0;
+
+for (const kind of ['icons', 'images']) {
+  const files = (await readdir(path.join(src, kind))).filter((f) => f.endsWith('.svg')).sort();
+  for (const file of files) {
+    const svg = await readFile(path.join(src, kind, file), 'utf8');
+    const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
+    const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
+    if (!width || !height) throw new Error(`${file}: the <svg> needs width and height`);
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<!doctype html><style>${fontCss} html,body{margin:0;background:transparent} svg{display:block}</style>${svg}`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const target = path.join(out, kind, file.replace(/\.svg$/, '.png'));
+    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const size = (await stat(target)).size;
+    const name = file.replace(/\.svg$/, '');
+    const limit = kind === 'icons' && bigIcons.has(name) ? limits.images : limits[kind];
+    const flag = size > limit ? '  TOO BIG' : '';
+    if (flag) problems++;
+    console.log(`${kind}/${name}.png ${width}x${height} ${(size / 1024).toFixed(1)} KB${flag}`);
+  }
+}
+
+await page.addScriptTag({ path: path.join(root, 'node_modules/lottie-web/build/player/lottie.min.js') });
+for (const [name, data] of Object.entries(animations)) {
+  const json = JSON.stringify(data);
+  await writeFile(path.join(out, 'icons', `${name}.json`), json);
+  await page.setViewportSize({ width: data.w * 4, height: data.h });
+  const frames = [0.1, 0.3, 0.5, 0.9].map((f) => Math.round(f * data.op));
+  const loaded = await page.evaluate(
+    ({ json, frames }) =>
+      new Promise((resolve) => {
+        document.body.innerHTML = '';
+        document.body.style.cssText = 'margin:0;display:flex;background:#fff';
+        const anims = frames.map((frame) => {
+          const box = document.createElement('div');
+          box.style.cssText = 'width:200px;height:200px';
+          document.body.appendChild(box);
+          // eslint-disable-next-line no-undef
+          const a = lottie.loadAnimation({
+            container: box,
+            renderer: 'svg',
+            loop: false,
+            autoplay: false,
+            animationData: JSON.parse(json),
+          });
+          a.goToAndStop(frame, true);
+          return a;
+        });
+        const ok = anims.every((a) => a.isLoaded) && document.querySelectorAll('svg path').length > 0;
+        resolve({ ok, totalFrames: anims[0].totalFrames });
+      }),
+    { json, frames },
+  );
+  if (!loaded.ok || loaded.totalFrames !== data.op) problems++;
+  console.log(
+    `icons/${name}.json ${loaded.totalFrames} frames ${(json.length / 1024).toFixed(1)} KB`,
+    loaded,
+  );
+  if (preview) await page.screenshot({ path: `/tmp/lottie-${name}.png` });
+}
+
+await browser.close();
+if (problems) {
+  console.error(`${problems} problem(s)`);
+  process.exit(1);
+}

@@ -1,0 +1,38 @@
+import { AppTheme, themeColorVars, type ThemeColors } from '../themes/app_theme';
+import { currentBrightness } from '../themes/theme_service';
+
+const themed = (key: keyof ThemeColors) => (): string => AppTheme.of(currentBrightness()).colors[key];
+
+/**
+ * The app's colours. The getters answer for the theme in use at the moment of the call; a view that
+ * styles with them re-renders on `subscribeBrightness`. The `vars` follow theme changes by themselves.
+ */
+export const AppColors = {
+  primaryColor: AppTheme.light.primaryColor,
+  /** Refusal bars, field error borders, the sign-out entry. */
+  red: '#ff536a',
+  /** Toasts. */
+  green: '#3bb949',
+
+  getBackgroundColor: themed('background'),
+  getTitleColor: themed('title'),
+  getTextColor: themed('text'),
+  getTextColor2: themed('text2'),
+  getContainerColor: themed('container'),
+  getCardColor: themed('card'),
+  getBorderColor: themed('border'),
+  getShadowColor: themed('shadow'),
+} as const;
+
+/** Custom property names, e.g. `colorVarNames.title` is `--bv-title`. */
+export const colorVarNames = {
+  ...themeColorVars,
+  primary: '--bv-primary',
+  red: '--bv-red',
+  green: '--bv-green',
+} as const;
+
+/** `var(...)` references for inline styles, e.g. `{ color: ColorVars.title }`. */
+export const ColorVars = Object.fromEntries(
+  Object.entries(colorVarNames).map(([k, name]) => [k, `var(${name})`]),
+) as { [K in keyof typeof colorVarNames]: string };

@@ -1,0 +1,177 @@
+export type Brightness = 'light' | 'dark';
+
+/** The family name every text style asks for; base.css binds it to the bundled font files. */
+export const fontFamily = 'YsabeauInfant';
+const fontStack = `'${fontFamily}', sans-serif`;
+
+export interface TextStyle {
+  fontFamily: string;
+  /** Design units; the theme does not scale them. */
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+}
+
+export type TextStyleName =
+  'displayLarge' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'labelLarge';
+
+/** The colours the `AppColors` getters answer with, per theme. */
+export interface ThemeColors {
+  background: string;
+  title: string;
+  text: string;
+  text2: string;
+  container: string;
+  card: string;
+  border: string;
+  shadow: string;
+}
+
+export interface AppThemeData {
+  brightness: Brightness;
+  colorScheme: {
+    seed: string;
+    primary: string;
+    onPrimary: string;
+    surface: string;
+    onSurface: string;
+  };
+  primaryColor: string;
+  scaffoldBackgroundColor: string;
+  textButtonColor: string;
+  appBar: {
+    backgroundColor: string;
+    elevation: number;
+    centerTitle: boolean;
+    foregroundColor: string;
+    titleTextStyle: TextStyle;
+    statusBarIconBrightness: Brightness;
+  };
+  colors: ThemeColors;
+  textTheme: Record<TextStyleName, TextStyle>;
+}
+
+const primary = '#97c680';
+const white = '#ffffff';
+
+function style(fontSize: number, fontWeight: number, color: string): TextStyle {
+  return { fontFamily, fontSize, fontWeight, color };
+}
+
+function build(brightness: Brightness, colors: ThemeColors): AppThemeData {
+  const { title, text, text2, background } = colors;
+  return {
+    brightness,
+    colorScheme: { seed: primary, primary, onPrimary: white, surface: background, onSurface: text },
+    primaryColor: primary,
+    scaffoldBackgroundColor: background,
+    textButtonColor: primary,
+    appBar: {
+      backgroundColor: 'transparent',
+      elevation: 0,
+      centerTitle: false,
+      foregroundColor: title,
+      titleTextStyle: style(20, 700, title),
+      // Both themes ask for dark status-bar icons.
+      statusBarIconBrightness: 'dark',
+    },
+    colors,
+    textTheme: {
+      displayLarge: style(36, 700, title),
+      titleLarge: style(24, 700, title),
+      titleMedium: style(20, 700, title),
+      bodyLarge: style(16, 500, title),
+      bodyMedium: style(16, 400, text),
+      bodySmall: style(14, 400, text2),
+      labelLarge: style(15, 400, white),
+    },
+  };
+}
+
+const light = build('light', {
+  background: white,
+  title: '#040d12',
+  text: '#686e71',
+  text2: '#9b9ea0',
+  container: '#f5faf3',
+  card: '#f2f3f3',
+  border: '#e6e7e8',
+  shadow: '#eeeeee',
+});
+
+const dark = build('dark', {
+  background: '#051e31',
+  title: '#f1f7f7',
+  text: '#d9e7fd',
+  text2: '#ced3d8',
+  container: '#0c2537',
+  card: '#0c2537',
+  border: '#0f2f46',
+  shadow: '#0f2f46',
+});
+
+export const AppTheme = {
+  light,
+  dark,
+  of(brightness: Brightness): AppThemeData {
+    return brightness === 'dark' ? dark : light;
+  },
+} as const;
+
+/** Custom property names of the theme colours, written on the document root by `writeThemeVariables`. */
+export const themeColorVars: Record<keyof ThemeColors, string> = {
+  background: '--bv-bg',
+  title: '--bv-title',
+  text: '--bv-text',
+  text2: '--bv-text2',
+  container: '--bv-container',
+  card: '--bv-card',
+  border: '--bv-border',
+  shadow: '--bv-shadow',
+};
+
+const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** `--bv-<style>-font` (a `font` shorthand) and `--bv-<style>-color` for each text style. */
+export function textStyleVars(name: TextStyleName): { font: string; color: string } {
+  return { font: `--bv-${kebab(name)}-font`, color: `--bv-${kebab(name)}-color` };
+}
+
+/** Ready-made inline style for a text style that follows live theme changes. */
+export function textStyleCss(name: TextStyleName): { font: string; color: string } {
+  const v = textStyleVars(name);
+  return { font: `var(${v.font})`, color: `var(${v.color})` };
+}
+
+const fontShorthand = (s: TextStyle): string => `${s.fontWeight} ${s.fontSize}px ${fontStack}`;
+
+/** Every custom property a theme sets, by name. */
+export function themeVariables(theme: AppThemeData): Record<string, string> {
+  const out: Record<string, string> = {
+    '--bv-primary': theme.primaryColor,
+    '--bv-on-primary': theme.colorScheme.onPrimary,
+    '--bv-surface': theme.colorScheme.surface,
+    '--bv-on-surface': theme.colorScheme.onSurface,
+    '--bv-text-button': theme.textButtonColor,
+    '--bv-font-family': fontStack,
+    '--bv-appbar-bg': theme.appBar.backgroundColor,
+    '--bv-appbar-fg': theme.appBar.foregroundColor,
+    '--bv-appbar-title-font': fontShorthand(theme.appBar.titleTextStyle),
+  };
+  for (const [key, name] of Object.entries(themeColorVars)) {
+    out[name] = theme.colors[key as keyof ThemeColors];
+  }
+  for (const [name, s] of Object.entries(theme.textTheme)) {
+    const v = textStyleVars(name as TextStyleName);
+    out[v.font] = fontShorthand(s);
+    out[v.color] = s.color;
+  }
+  return out;
+}
+
+/** Writes the theme as custom properties on the root element, so CSS follows it without re-rendering. */
+export function writeThemeVariables(theme: AppThemeData, root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+  root.style.colorScheme = theme.brightness;
+  root.dataset.theme = theme.brightness;
+}
