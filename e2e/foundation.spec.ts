@@ -60,7 +60,9 @@ test.describe('message bars', () => {
   }
 });
 
-test('the searchable dropdown filters without regard to case and forgets the search on close', async ({ page }) => {
+test('the searchable dropdown filters without regard to case and forgets the search on close', async ({
+  page,
+}) => {
   await open(page);
   await page.getByLabel('city').click();
   const search = page.getByPlaceholder('Search for');

@@ -41,7 +41,14 @@ function Home() {
     <div style={{ padding: 16, display: 'grid', gap: 12 }}>
       <h1 data-testid="welcome">{tr('Welcome Back')}</h1>
       <AppButton text="Sign In" onTap={() => rerender((n) => n + 1)} />
-      <button onClick={() => void registry.find(LanguageController).fetchLanguageData(2).then(() => rerender((n) => n + 1))}>
+      <button
+        onClick={() =>
+          void registry
+            .find(LanguageController)
+            .fetchLanguageData(2)
+            .then(() => rerender((n) => n + 1))
+        }
+      >
         load language 2
       </button>
       <button onClick={() => void sampleAction()}>run action</button>
@@ -63,8 +70,12 @@ function Detail() {
   return (
     <div style={{ padding: 16 }}>
       <p>detail screen</p>
-      <button onClick={() => showBottomSheet(() => <p style={{ padding: 24 }}>sample sheet</p>)}>open sheet</button>
-      <button onClick={() => nav.replaceAllScreen(<SuccessScreen status="password_changed" response="All done" />)}>
+      <button onClick={() => showBottomSheet(() => <p style={{ padding: 24 }}>sample sheet</p>)}>
+        open sheet
+      </button>
+      <button
+        onClick={() => nav.replaceAllScreen(<SuccessScreen status="password_changed" response="All done" />)}
+      >
         finish
       </button>
     </div>

@@ -3,7 +3,11 @@ import { messages } from './message_bar';
 
 /** Message bars float at the top, toasts at the bottom. */
 export function MessageHost() {
-  const { bars, toasts } = useSyncExternalStore(messages.subscribe, messages.getSnapshot, messages.getSnapshot);
+  const { bars, toasts } = useSyncExternalStore(
+    messages.subscribe,
+    messages.getSnapshot,
+    messages.getSnapshot,
+  );
   return (
     <>
       <div style={{ position: 'fixed', top: 8, left: 8, right: 8, display: 'grid', gap: 8, zIndex: 1000 }}>
@@ -27,7 +31,10 @@ export function MessageHost() {
             {bar.lines ? (
               <div data-testid="message-bar-lines">
                 {bar.lines.map((line, i) => (
-                  <div key={i} style={{ fontSize: 'calc(14px * var(--sp, 1))', color: bar.color ?? undefined }}>
+                  <div
+                    key={i}
+                    style={{ fontSize: 'calc(14px * var(--sp, 1))', color: bar.color ?? undefined }}
+                  >
                     {line}
                   </div>
                 ))}

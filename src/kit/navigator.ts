@@ -70,7 +70,10 @@ export class Navigator {
     return this.add(this.build(name), name, argument, true) as Promise<R | undefined>;
   }
 
-  pushScreen<R = unknown>(element: ReactElement, options: { name?: string; argument?: unknown } = {}): Promise<R | undefined> {
+  pushScreen<R = unknown>(
+    element: ReactElement,
+    options: { name?: string; argument?: unknown } = {},
+  ): Promise<R | undefined> {
     return this.add(element, options.name ?? null, options.argument, true) as Promise<R | undefined>;
   }
 
@@ -136,10 +139,18 @@ export class Navigator {
     return def.page();
   }
 
-  private add(element: ReactElement, name: string | null, argument: unknown, owns: boolean): Promise<unknown> {
+  private add(
+    element: ReactElement,
+    name: string | null,
+    argument: unknown,
+    owns: boolean,
+  ): Promise<unknown> {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    this.entries = [...this.entries, { id: this.nextId++, name, element, argument, ownsControllers: owns, resolve }];
+    this.entries = [
+      ...this.entries,
+      { id: this.nextId++, name, element, argument, ownsControllers: owns, resolve },
+    ];
     this.emit();
     return done;
   }

@@ -50,7 +50,11 @@ export function OverlayHost() {
   return (
     <>
       {list.map((entry) => (
-        <div key={entry.id} className={`kit-overlay kit-${entry.kind}`} style={{ position: 'fixed', inset: 0 }}>
+        <div
+          key={entry.id}
+          className={`kit-overlay kit-${entry.kind}`}
+          style={{ position: 'fixed', inset: 0 }}
+        >
           <div
             data-testid="overlay-barrier"
             style={entry.kind === 'menu' ? { ...barrier, background: 'transparent' } : barrier}

@@ -1,6 +1,16 @@
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 // ISO 8601 date or date-time: 2024-03-05, 20240305, 2024-03-05 10:00, 2024-03-05T10:00:00.123Z, ...+05:00
@@ -18,7 +28,15 @@ export function dateFormat(text: string): string {
   const [, y, mo, d, hh = '0', mi = '0', ss = '0', zone] = m;
   const month = Number(mo);
   const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || Number(hh) > 24 || Number(mi) > 59 || Number(ss) > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 31 ||
+    Number(hh) > 24 ||
+    Number(mi) > 59 ||
+    Number(ss) > 59
+  ) {
     return text;
   }
   let offsetMinutes = 0;
