@@ -10,7 +10,9 @@ test('the stand-in serves the app and its config', async ({ page, standIn }) => 
   );
   expect(value).toEqual({
     demoPlatform: true,
-    pusher: { wsHost: '127.0.0.1', wsPort: Number(new URL(standIn.url).port), forceTLS: false },
+    pusherWsHost: '127.0.0.1',
+    pusherWsPort: Number(new URL(standIn.url).port),
+    pusherForceTls: false,
   });
 });
 

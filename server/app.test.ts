@@ -173,7 +173,9 @@ describe('app hosting', () => {
     const value = new Function('window', `${config.body}; return window.__BRICKVALE_CONFIG__;`)({});
     expect(value).toEqual({
       demoPlatform: true,
-      pusher: { wsHost: 'localhost', wsPort: 4321, forceTLS: false },
+      pusherWsHost: 'localhost',
+      pusherWsPort: 4321,
+      pusherForceTls: false,
     });
   });
 });

@@ -44,7 +44,7 @@ export function clientConfig(req: FastifyRequest): Record<string, unknown> {
   } catch {
     // no usable Host header: keep the socket's own address
   }
-  return { demoPlatform: true, pusher: { wsHost, wsPort, forceTLS: false } };
+  return { demoPlatform: true, pusherWsHost: wsHost, pusherWsPort: wsPort, pusherForceTls: false };
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {

@@ -2,7 +2,7 @@ import {
   Component,
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ErrorInfo,
@@ -33,7 +33,8 @@ export function useBackGuard(guard: (() => void) | null): void {
   const ref = useRef(guard);
   ref.current = guard;
   const active = guard !== null;
-  useEffect(() => {
+  // Layout effect: the guard is in place before the screen can be seen, so an early back cannot slip past.
+  useLayoutEffect(() => {
     if (!entry || !active) return;
     nav.setGuard(entry.id, () => ref.current?.());
     return () => nav.setGuard(entry.id, null);

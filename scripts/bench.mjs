@@ -1,0 +1,197 @@
+// `npm run bench`: builds the app and a bare one-component React page side by side, then compares their
+// entry JS (gzip) and, in headless Chromium at 4x CPU throttling, the time from navigation start to the
+// first contentful paint (the splash, for the app). Medians of several cold runs, the two pages alternating.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = path.join(root, 'bench-dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const CPU_SLOWDOWN = 4;
+const TARGET = { entryKb: 100, entryRatio: 1.6, paintRatio: 1.3 };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+const BARE_HTML = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>Bare</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.jsx"></script>
+  </body>
+</html>
+`;
+
+const BARE_MAIN = `import { createRoot } from 'react-dom/client';
+
+function Hello() {
+  return <h1>Brickvale</h1>;
+}
+
+createRoot(document.getElementById('root')).render(<Hello />);
+`;
+
+async function buildApp() {
+  const outDir = path.join(out, 'app');
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
+  return outDir;
+}
+
+async function buildBare() {
+  const src = path.join(out, 'bare-src');
+  const outDir = path.join(out, 'bare');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  writeFileSync(path.join(src, 'index.html'), BARE_HTML);
+  writeFileSync(path.join(src, 'main.jsx'), BARE_MAIN);
+  await build({
+    root: src,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: {
+      alias: {
+        react: path.join(root, 'node_modules/react'),
+        'react-dom': path.join(root, 'node_modules/react-dom'),
+      },
+    },
+    build: { outDir, emptyOutDir: true, target: 'es2022', manifest: true },
+  });
+  return outDir;
+}
+
+/** The entry chunk and every chunk it imports statically: what must arrive before anything runs. */
+function entryJsGzip(distDir) {
+  const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8'));
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  const seen = new Set();
+  const visit = (chunk) => {
+    if (seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const key of chunk.imports ?? []) visit(manifest[key]);
+  };
+  visit(entry);
+  let bytes = 0;
+  for (const file of seen) bytes += gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length;
+  return { bytes, files: [...seen] };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+/** One static server for both builds, so both pages meet the same network. */
+function serve(dirs) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const [, name, ...rest] = url.pathname.split('/');
+    const dir = dirs[name ?? ''];
+    const file = dir && path.join(dir, rest.join('/') || 'index.html');
+    if (!file || !file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'application/json' }).end('{"message":"Not found."}');
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Navigation start to first contentful paint, in ms, in a fresh context (cold cache). */
+async function firstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'load' });
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (fcp) resolve(fcp.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+mkdirSync(out, { recursive: true });
+console.log('building the app and the bare page...');
+const appDir = await buildApp();
+const bareDir = await buildBare();
+const appJs = entryJsGzip(appDir);
+const bareJs = entryJsGzip(bareDir);
+
+const server = await serve({ app: appDir, bare: bareDir });
+const base = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
+const times = { app: [], bare: [] };
+try {
+  // One warm-up each (the browser's own start-up costs), then alternate.
+  await firstPaint(browser, `${base}/bare/`);
+  await firstPaint(browser, `${base}/app/`);
+  for (let i = 0; i < RUNS; i++) {
+    times.bare.push(await firstPaint(browser, `${base}/bare/`));
+    times.app.push(await firstPaint(browser, `${base}/app/`));
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const entryRatio = appJs.bytes / bareJs.bytes;
+const paint = { app: median(times.app), bare: median(times.bare) };
+const paintRatio = paint.app / paint.bare;
+const verdict = (ok) => (ok ? 'ok' : 'OVER');
+console.log('');
+console.log(
+  `entry JS (gzip)   app ${kb(appJs.bytes)} KB   bare ${kb(bareJs.bytes)} KB   ratio ${entryRatio.toFixed(2)}`,
+);
+console.log(
+  `                  target <= ${TARGET.entryKb} KB: ${verdict(appJs.bytes <= TARGET.entryKb * 1024)}, ratio <= ${TARGET.entryRatio}: ${verdict(entryRatio <= TARGET.entryRatio)}`,
+);
+console.log(
+  `first paint (ms)  app ${paint.app.toFixed(0)}   bare ${paint.bare.toFixed(0)}   ratio ${paintRatio.toFixed(2)}   (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
+);
+console.log(
+  `                  target ratio <= ${TARGET.paintRatio}: ${verdict(paintRatio <= TARGET.paintRatio)}`,
+);
+console.log(`                  app runs:  ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
+console.log(`                  bare runs: ${times.bare.map((t) => t.toFixed(0)).join(' ')}`);

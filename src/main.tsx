@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+// The web store of the preferences plugin, bundled here so opening the JSON store costs no extra fetch.
+import '@capacitor/preferences/dist/esm/web.js';
+import { KitRoot } from './kit/kit_root';
+import { nav } from './kit/navigator';
+import { setScreenErrorFallback } from './kit/navigator_host';
+import { registry } from './kit/registry';
+import { setExitApp, systemBack } from './kit/system_back';
+import { jsonStore } from './platform/json_store';
+import { Routes } from './res/routes/route_names';
+import { installSizing } from './res/themes/sizing';
+import { applyStoredTheme, ThemeService } from './res/themes/theme_service';
+import './res/themes/base.css';
+import { SplashScreen } from './view/screens/splash/splash_screen';
+import { NotFound } from './view/widgets/not_found';
+
+const TITLE = 'Brickvale';
+
+/** Runs `fn` once the first frame is on screen, so nothing it loads competes with that frame. */
+function afterFirstFrame(fn: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    setTimeout(fn, 0);
+  };
+  requestAnimationFrame(start);
+  // A hidden page draws no frames; start-up must not wait for it to be shown.
+  setTimeout(start, 250);
+}
+
+/** Resolves once the window reports a real size (a phone's web view may start at 0 x 0). */
+function screenSize(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (window.innerWidth > 0 && window.innerHeight > 0) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** Started without waiting: local notifications come up beside the first screen. */
+function startNotifications(): void {
+  import('./view_model/services/notification_service')
+    .then(({ notificationService }) => notificationService.init())
+    .catch((e: unknown) => console.warn('notifications did not start', e));
+}
+
+// The card-payment adapter ships with the wallet screens; it and the settings load after the first frame,
+// so start-up never waits on them.
+const stripeAdapters = import.meta.glob<{ setStripePublishableKey(key: string): unknown }>(
+  './platform/stripe.ts',
+);
+
+function applyStripeKey(): void {
+  for (const load of Object.values(stripeAdapters)) {
+    Promise.all([load(), import('./config/settings')])
+      .then(([stripe, { settings }]) => stripe.setStripePublishableKey(settings().stripePublishableKey))
+      .catch((e: unknown) => console.warn('card payments are not ready', e));
+  }
+}
+
+/** Android's back button takes the kit's one back path; leaving the app is the last step of it. */
+async function wireNativeBack(): Promise<void> {
+  const { App } = await import('@capacitor/app');
+  setExitApp(() => void App.exitApp());
+  await App.addListener('backButton', () => systemBack());
+}
+
+/**
+ * The route table and the screens behind it load beside the splash, never before its first frame; the
+ * splash's route decision waits for them.
+ */
+function loadRoutes(): Promise<void> {
+  return new Promise<void>((resolve) => afterFirstFrame(resolve))
+    .then(() => import('./res/routes/app_routes'))
+    .then(({ AppRoutes }) => nav.setRoutes(AppRoutes.appRoutes()));
+}
+
+/** The root view: portrait, scaled to the 414 x 896 design, themed, with the route table and the splash first. */
+export function MyApp({ routesReady }: { routesReady: Promise<void> }) {
+  useState(() => {
+    installSizing();
+    registry.put(ThemeService, { permanent: true });
+    nav.setHome(<SplashScreen routesReady={routesReady} />, Routes.splashScreen);
+    return true;
+  });
+  useEffect(() => {
+    afterFirstFrame(() => void import('./platform/orientation').then((m) => m.lockPortrait()));
+  }, []);
+  return <KitRoot browserBack={!Capacitor.isNativePlatform()} />;
+}
+
+export async function main(): Promise<void> {
+  await screenSize();
+  afterFirstFrame(startNotifications);
+  afterFirstFrame(applyStripeKey);
+  if (Capacitor.isNativePlatform()) void wireNativeBack();
+  const routesReady = loadRoutes();
+  await jsonStore().open();
+  // The stored theme is in force before anything is drawn.
+  applyStoredTheme();
+  document.title = TITLE;
+  document.documentElement.lang = 'en-US';
+  setScreenErrorFallback(() => <NotFound title="Error" message="Failed to load data" />);
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn at once rather than on the scheduler's next turn: the splash makes the very next frame.
+  flushSync(() => root.render(<MyApp routesReady={routesReady} />));
+}
+
+void main();

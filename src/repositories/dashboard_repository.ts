@@ -1,0 +1,14 @@
+import { endpoint } from '../config/settings';
+import { NetworkApiService } from '../data/network/network_api_service';
+
+export class DashboardRepository {
+  private api = new NetworkApiService();
+
+  fetchDashboardData(): Promise<unknown> {
+    return this.api.getResponse(endpoint('dashboard'));
+  }
+
+  fetchOnboardingData(): Promise<unknown> {
+    return this.api.getResponse(endpoint('onboard-list'));
+  }
+}

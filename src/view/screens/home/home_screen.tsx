@@ -1,0 +1,116 @@
+import { useEffect, type CSSProperties } from 'react';
+import { nav } from '../../../kit/navigator';
+import { useController } from '../../../kit/use_controller';
+import { ColorVars } from '../../../res/colors/app_colors';
+import { tr } from '../../../res/localization/tr';
+import { Routes } from '../../../res/routes/route_names';
+import { h, r, w } from '../../../res/themes/sizing';
+import { DashboardController } from '../../../view_model/controllers/dashboard_controller';
+import { SideDrawerController } from '../../../view_model/controllers/side_drawer_controller';
+import { NotFound } from '../../widgets/not_found';
+import { NotificationButton } from '../../widgets/notification_button';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { themeText } from '../../widgets/text_style';
+import { Balance } from './balance';
+
+const menuButton: CSSProperties = {
+  width: r(44),
+  height: r(44),
+  borderRadius: '50%',
+  border: `1px solid ${ColorVars.border}`,
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+const mask = (src: string, size: number, color: string): CSSProperties => ({
+  display: 'inline-block',
+  width: w(size),
+  height: w(size),
+  background: color,
+  mask: `url("${src}") center / contain no-repeat`,
+  WebkitMask: `url("${src}") center / contain no-repeat`,
+});
+
+const banner: CSSProperties = {
+  display: 'flex',
+  gap: w(12),
+  alignItems: 'center',
+  padding: w(16),
+  borderRadius: r(20),
+  background: ColorVars.container,
+};
+
+/** The first tab: header with the menu, balance pill and bell; headline, banner and the catalogue's first cards. */
+export function HomeScreen() {
+  const drawer = useController(SideDrawerController);
+  const dashboard = useController(DashboardController);
+
+  const reload = () => void dashboard.fetchDashboardData();
+  useEffect(reload, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const openCatalogue = () => void nav.push(Routes.propertyScreen);
+  return (
+    <PullToRefresh onRefresh={reload}>
+      <div style={{ padding: `${h(16)} ${w(20)} ${h(120)}`, display: 'grid', gap: h(20) }}>
+        <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <button
+            type="button"
+            style={menuButton}
+            aria-label={tr('Menu')}
+            onClick={() => drawer.handleMenuButtonPressed()}
+          >
+            <span style={mask('assets/icons/menu.png', 22, ColorVars.title)} />
+          </button>
+          <Balance balance={dashboard.dashboardBasicData?.mainBalance ?? '0'} />
+          <NotificationButton />
+        </header>
+        <h2 style={{ ...themeText('titleLarge'), margin: 0 }}>
+          {tr('Find Your Dream House ')}
+          <img src="assets/icons/title_icon.png" alt="" style={{ width: w(28), verticalAlign: 'middle' }} />
+        </h2>
+        <section style={banner}>
+          <img src="assets/icons/app_icon.png" alt="" style={{ width: w(80), flex: '0 0 auto' }} />
+          <div style={{ display: 'grid', gap: h(10) }}>
+            <p style={{ ...themeText('bodyMedium'), margin: 0 }}>
+              {tr(
+                'Purchase Restal Property Shares to Increase Your Monthly Income and See Your Investment Grow',
+              )}
+            </p>
+            <button
+              type="button"
+              onClick={openCatalogue}
+              style={{
+                justifySelf: 'start',
+                border: 0,
+                borderRadius: r(10),
+                padding: `${h(8)} ${w(14)}`,
+                background: ColorVars.primary,
+                color: '#fff',
+                cursor: 'pointer',
+              }}
+            >
+              {tr('Get Started')} ↗
+            </button>
+          </div>
+        </section>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={themeText('titleMedium')}>{tr('All Property')}</span>
+          <button
+            type="button"
+            onClick={openCatalogue}
+            style={{ border: 0, background: 'none', color: ColorVars.primary, cursor: 'pointer' }}
+          >
+            {tr('See All')}
+          </button>
+        </div>
+        {/* The catalogue's first four cards join here with the property list. */}
+        <div style={{ minHeight: h(300) }}>
+          <NotFound title="No Property Found" message="" />
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}

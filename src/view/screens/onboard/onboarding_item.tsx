@@ -1,0 +1,60 @@
+import { useState, type CSSProperties } from 'react';
+import { h, w } from '../../../res/themes/sizing';
+import { themeText } from '../../widgets/text_style';
+
+/** One slide as shown; texts are shown as they stand, not looked up. */
+export interface OnboardingItemProps {
+  /** Position from 0; the first three slides lay their titles out each their own way. */
+  index: number;
+  image: string;
+  title: string;
+  subtitle: string;
+}
+
+const star = 'url("assets/icons/star.png")';
+
+// Slide 1 keeps 100 free on the right, slide 2 starts 120 from the left, slide 3 keeps 80 on the right.
+const titleInset: readonly CSSProperties[] = [
+  { paddingRight: w(100) },
+  { paddingLeft: w(120) },
+  { paddingRight: w(80) },
+];
+
+const starIcon: CSSProperties = {
+  display: 'inline-block',
+  width: w(24),
+  height: w(24),
+  verticalAlign: 'middle',
+  backgroundImage: star,
+  backgroundSize: 'contain',
+  backgroundRepeat: 'no-repeat',
+};
+
+export function OnboardingItem({ index, image, title, subtitle }: OnboardingItemProps) {
+  const [broken, setBroken] = useState(false);
+  const inset = titleInset[index];
+  return (
+    <div style={{ padding: `${h(index === 1 ? 240 : 140)} ${w(20)} 0` }}>
+      {inset && (
+        <h2 style={{ ...themeText('displayLarge'), lineHeight: 1.4, margin: 0, ...inset }}>
+          {title} <span aria-hidden="true" style={starIcon} />
+        </h2>
+      )}
+      <p style={{ ...themeText('bodyMedium'), margin: `${h(10)} 0 0` }}>{subtitle}</p>
+      <img
+        src={image}
+        alt=""
+        draggable={false}
+        onError={() => setBroken(true)}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: 'auto',
+          marginTop: h(30),
+          // A picture that cannot be loaded leaves its place empty.
+          visibility: broken ? 'hidden' : 'visible',
+        }}
+      />
+    </div>
+  );
+}

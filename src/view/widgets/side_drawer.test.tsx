@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KitRoot } from '../../kit/kit_root';
+import { nav } from '../../kit/navigator';
+import { overlays } from '../../kit/overlays';
+import { registry } from '../../kit/registry';
+import { Routes } from '../../res/routes/route_names';
+import { SideDrawerController } from '../../view_model/controllers/side_drawer_controller';
+import { SideDrawer, sidebarItems } from './side_drawer';
+
+function Main() {
+  const [c] = useState(() => registry.put(SideDrawerController));
+  return (
+    <SideDrawer controller={c}>
+      <p>main page</p>
+    </SideDrawer>
+  );
+}
+
+beforeEach(() => {
+  registry.reset();
+  overlays.closeAll();
+  nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => <p>{name}</p> })));
+  render(<KitRoot browserBack={false} />);
+  act(() => nav.replaceAllScreen(<Main />, { name: Routes.bottomNavScreen }));
+});
+
+afterEach(cleanup);
+
+const frame = () => screen.getByTestId('side-drawer');
+const menu = () => frame().querySelector('nav')!;
+
+describe('SideDrawer', () => {
+  it('the menu button opens it; a tap on the shrunken page closes it', () => {
+    const c = registry.find(SideDrawerController);
+    expect(frame().dataset.open).toBe('false');
+    expect(menu().getAttribute('aria-hidden')).toBe('true');
+    act(() => c.handleMenuButtonPressed());
+    expect(frame().dataset.open).toBe('true');
+    expect(menu().getAttribute('aria-hidden')).toBe('false');
+    fireEvent.click(screen.getByTestId('drawer-shield'));
+    expect(frame().dataset.open).toBe('false');
+  });
+
+  it('entries 1 to 12 push their routes; "Log Out" opens the confirmation and no screen', () => {
+    act(() => registry.find(SideDrawerController).open());
+    const entries = within(menu()).getAllByRole('button');
+    expect(entries).toHaveLength(13);
+    for (const [i, item] of sidebarItems.slice(0, 12).entries()) {
+      act(() => entries[i]!.click());
+      expect(nav.currentRoute).toBe(item.route);
+      act(() => void nav.back());
+    }
+    act(() => entries[12]!.click());
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByRole('dialog').textContent).toContain('Are you leaving?');
+    // Still open under the dialog.
+    expect(frame().dataset.open).toBe('true');
+  });
+
+  it('is owned by the main screen: a new main screen starts closed', () => {
+    act(() => registry.find(SideDrawerController).open());
+    act(() => nav.replaceAllScreen(<Main />, { name: Routes.bottomNavScreen }));
+    expect(frame().dataset.open).toBe('false');
+  });
+});
