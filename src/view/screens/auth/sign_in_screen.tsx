@@ -1,0 +1,121 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { nav } from '../../../kit/navigator';
+import { useController } from '../../../kit/use_controller';
+import { ColorVars } from '../../../res/colors/app_colors';
+import { languageTable, tr } from '../../../res/localization/tr';
+import { Routes } from '../../../res/routes/route_names';
+import { h, r, w } from '../../../res/themes/sizing';
+import {
+  AuthController,
+  type FormErrors,
+  type SignInField,
+} from '../../../view_model/controllers/auth_controller';
+import { AppButton } from '../../widgets/app_button';
+import { RoundInput } from '../../widgets/app_input_decoration';
+import { Screen } from '../../widgets/screen';
+import { VSpace } from '../../widgets/space';
+import { themeText } from '../../widgets/text_style';
+import { AuthHeader, EyeButton, Field, formColumn, SwitchRow, TextLink } from './auth_parts';
+
+/** Looked up without its final blank; shown with it when the table lacks the key. */
+function noAccountText(): string {
+  const found = languageTable.data["Don't have an account?"];
+  return typeof found === 'string' ? found : "Don't have an account? ";
+}
+
+const rememberRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: w(8),
+};
+
+const checkLabel: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(8),
+  ...themeText('bodyMedium'),
+  cursor: 'pointer',
+};
+
+const checkBox: CSSProperties = {
+  width: r(20),
+  height: r(20),
+  margin: 0,
+  accentColor: ColorVars.primary,
+  cursor: 'pointer',
+};
+
+/** The way in for a registered user. */
+export function SignInScreen() {
+  const controller = useController(AuthController);
+  const [errors, setErrors] = useState<FormErrors<SignInField>>({});
+
+  useEffect(() => {
+    void controller
+      .loadSavedCredentials()
+      .catch((e: unknown) => console.warn('remembered sign-in unreadable', e));
+  }, [controller]);
+
+  const submit = () => {
+    const found = controller.signInErrors();
+    setErrors(found);
+    if (Object.keys(found).length === 0) controller.login();
+  };
+
+  return (
+    <Screen>
+      <form style={formColumn} noValidate onSubmit={(e) => e.preventDefault()}>
+        <AuthHeader title="Welcome Back" subtitle="Hello there, log in to continue!" />
+        <Field label="Username" htmlFor="sign-in-username">
+          <RoundInput
+            id="sign-in-username"
+            hint="Username"
+            controller={controller.usernameController}
+            errorText={errors.username ? tr(errors.username) : null}
+            autoComplete="username"
+            name="username"
+          />
+        </Field>
+        <Field label="Password" htmlFor="sign-in-password">
+          <RoundInput
+            id="sign-in-password"
+            hint="Password"
+            controller={controller.passwordController}
+            type={controller.obscurePassword ? 'password' : 'text'}
+            errorText={errors.password ? tr(errors.password) : null}
+            autoComplete="current-password"
+            name="password"
+            suffixIcon={
+              <EyeButton
+                hidden={controller.obscurePassword}
+                onToggle={() => controller.toggleObscurePassword()}
+              />
+            }
+          />
+        </Field>
+        <div style={rememberRow}>
+          <label style={checkLabel}>
+            <input
+              type="checkbox"
+              style={checkBox}
+              checked={controller.rememberMe}
+              onChange={(e) => controller.setRememberMe(e.target.checked)}
+            />
+            {tr('Remember me')}
+          </label>
+          <TextLink text="Forgot Your Password?" onTap={() => void nav.push(Routes.passwordResetEmail)} />
+        </div>
+        <VSpace height={30} />
+        <AppButton text="Sign In" height={52} isLoading={controller.isLoading} onTap={submit} />
+        <VSpace height={24} />
+        <SwitchRow
+          question={noAccountText()}
+          link="Sign Up"
+          onTap={() => void nav.push(Routes.signUpScreen)}
+        />
+        <div style={{ minHeight: h(20) }} />
+      </form>
+    </Screen>
+  );
+}
