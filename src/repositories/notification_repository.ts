@@ -1,0 +1,11 @@
+import { endpoint } from '../config/settings';
+import { NetworkApiService } from '../data/network/network_api_service';
+
+export class NotificationRepository {
+  private api = new NetworkApiService();
+
+  /** The real-time channel settings of the signed-in user. */
+  fetchPusherConfig(): Promise<unknown> {
+    return this.api.getResponse(endpoint('pusher/configuration'));
+  }
+}
