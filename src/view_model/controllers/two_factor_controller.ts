@@ -1,0 +1,96 @@
+import { failureText } from '../../data/app_exception';
+import { Controller } from '../../kit/controller';
+import { messages } from '../../kit/message_bar';
+import { TextController } from '../../kit/text_controller';
+import { TwoFactorModel } from '../../models/two_factor_model';
+import { parseAddress, urlLauncher } from '../../platform/url_launcher';
+import { TwoFactorRepository } from '../../repositories/two_factor_repository';
+import { AppColors } from '../../res/colors/app_colors';
+import { isRecord, isSuccess, successMessage } from '../../util/envelope';
+import { Utils } from '../../util/utils';
+import { handleThrownFailure } from './thrown_failure';
+
+function responseOf(envelope: unknown): unknown {
+  return isRecord(envelope) ? envelope.response : undefined;
+}
+
+/** The store bars: white on the red of the refusal bars, 2 seconds, texts as they stand. */
+function redBar(title: string, message: string): void {
+  messages.showBar({ title, message, durationMs: 2000, background: AppColors.red, color: '#FFFFFF' });
+}
+
+/** The authenticator settings of the signed-in user and switching two-factor sign-in on and off. */
+export class TwoFactorController extends Controller {
+  twoFactorRepository = new TwoFactorRepository();
+  /** The authenticator code typed in the sheet; kept after a refusal, emptied after a success. */
+  codeController = new TextController();
+  isLoading = false;
+  isSubmitting = false;
+  twoFactorData: TwoFactorModel | null = null;
+
+  /** Only the newest load may change what the screen shows. */
+  private loadSeq = 0;
+
+  /** Loads the settings; completes when done. A thrown failure keeps the earlier settings silently. */
+  async fetchTwoFactorData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.isLoading = true;
+    this.update();
+    try {
+      const envelope = await this.twoFactorRepository.fetchTwoFactorData();
+      if (seq !== this.loadSeq || this.isClosed) return;
+      if (isSuccess(envelope)) this.twoFactorData = TwoFactorModel.fromJson(responseOf(envelope));
+      else Utils.loadFailed();
+    } catch {
+      // Dropped without a message.
+    } finally {
+      if (seq === this.loadSeq) {
+        this.isLoading = false;
+        this.update();
+      }
+    }
+  }
+
+  /** Sends the code to switch two-factor on; returns at once. */
+  enableTwoFactor(): void {
+    this.submit((fields) => this.twoFactorRepository.enableTwoFactor(fields));
+  }
+
+  /** Sends the code to switch two-factor off; returns at once. */
+  disableTwoFactor(): void {
+    this.submit((fields) => this.twoFactorRepository.disableTwoFactor(fields));
+  }
+
+  /** Opens the authenticator app's store page in the platform's browser. */
+  async openStore(): Promise<void> {
+    try {
+      const url = parseAddress(this.twoFactorData?.downloadApp ?? '');
+      const launcher = urlLauncher();
+      if ((await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url))) return;
+      redBar('Failed', "Couldn't launch to the store.");
+    } catch (error) {
+      redBar('Error', failureText(error));
+    }
+  }
+
+  private submit(send: (fields: Record<string, string>) => Promise<unknown>): void {
+    // One request at a time, however fast the taps come.
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.update();
+    send({ code: this.codeController.text }).then(
+      (envelope) => {
+        this.isSubmitting = false;
+        this.update();
+        if (!isSuccess(envelope)) {
+          Utils.handleFailureResponse(envelope);
+          return;
+        }
+        Utils.handleSuccessResponse('success', successMessage(responseOf(envelope)));
+        this.codeController.clear();
+        if (!this.isClosed) void this.fetchTwoFactorData();
+      },
+      (error: unknown) => handleThrownFailure(this, () => (this.isSubmitting = false), error),
+    );
+  }
+}
