@@ -9,26 +9,78 @@ import globals from 'globals';
 // never reach up into the app.
 const zones = [
   { target: './src/kit', from: './src', except: ['./kit'], message: 'The kit imports nothing of the app.' },
-  { target: './src/platform', from: './src', except: ['./platform', './config'], message: 'Adapters import nothing of the app.' },
-  { target: './src/models', from: ['./src/view', './src/view_model', './src/repositories', './src/data/network', './src/util'], message: 'Models are leaves.' },
-  { target: './src/data', from: ['./src/view', './src/view_model', './src/repositories', './src/util'], message: 'The HTTP service knows no feature.' },
-  { target: './src/repositories', from: ['./src/view', './src/view_model', './src/util'], message: 'Repositories only call the HTTP service.' },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './config'],
+    message: 'Adapters import nothing of the app.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/view', './src/view_model', './src/repositories', './src/data/network', './src/util'],
+    message: 'Models are leaves.',
+  },
+  {
+    target: './src/data',
+    from: ['./src/view', './src/view_model', './src/repositories', './src/util'],
+    message: 'The HTTP service knows no feature.',
+  },
+  {
+    target: './src/repositories',
+    from: ['./src/view', './src/view_model', './src/util'],
+    message: 'Repositories only call the HTTP service.',
+  },
   { target: './src/view_model', from: ['./src/view'], message: 'Controllers never import screens.' },
-  { target: './src/view', from: ['./src/repositories', './src/data/network'], message: 'Screens go through their controllers.' },
-  { target: './src/res/colors', from: ['./src/view', './src/view_model', './src/repositories'], message: 'Resources are leaves.' },
-  { target: './src/res/themes', from: ['./src/view', './src/repositories'], message: 'Resources are leaves.' },
-  { target: './src/res/localization', from: ['./src/view', './src/repositories'], message: 'Resources are leaves.' },
+  {
+    target: './src/view',
+    from: ['./src/repositories', './src/data/network'],
+    message: 'Screens go through their controllers.',
+  },
+  {
+    target: './src/res/colors',
+    from: ['./src/view', './src/view_model', './src/repositories'],
+    message: 'Resources are leaves.',
+  },
+  {
+    target: './src/res/themes',
+    from: ['./src/view', './src/repositories'],
+    message: 'Resources are leaves.',
+  },
+  {
+    target: './src/res/localization',
+    from: ['./src/view', './src/repositories'],
+    message: 'Resources are leaves.',
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench-dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-harness',
+      'bench-dist',
+      '.bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true })] },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'server/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

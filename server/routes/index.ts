@@ -1,6 +1,21 @@
 import type { Feature } from '../feature.js';
+import { account } from './account.js';
+import { dashboard } from './dashboard.js';
+import { kyc } from './kyc.js';
 import { language } from './language.js';
+import { notification } from './notification.js';
 import { password } from './password.js';
+import { twoFactor } from './two_factor.js';
+import { verification } from './verification.js';
 
 /** Every feature of the stand-in; a new routes/<feature>.ts is added to this list. */
-export const features: readonly Feature[] = [language, password];
+export const features: readonly Feature[] = [
+  language,
+  password,
+  verification,
+  twoFactor,
+  account,
+  kyc,
+  notification,
+  dashboard,
+];

@@ -13,7 +13,7 @@ import { VSpace } from './space';
 import { themeText, withOpacity } from './text_style';
 
 // Lottie is heavy: it loads with this page, never with the entry.
-const SuccessAnimation = lazy(() => import('./success_animation'));
+const LottieAnimation = lazy(() => import('./lottie_animation'));
 
 /** A failed load of the animation leaves its place empty. */
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -78,7 +78,7 @@ export function SuccessScreen(props: SuccessScreenProps) {
           <div style={animation} aria-hidden="true">
             <Quiet>
               <Suspense fallback={null}>
-                <SuccessAnimation />
+                <LottieAnimation src="assets/icons/success.json" />
               </Suspense>
             </Quiet>
           </div>

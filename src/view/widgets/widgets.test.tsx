@@ -17,7 +17,7 @@ import { SearchableDropdown, validateSelection } from './searchable_dropdown';
 import { SuccessScreen } from './success_screen';
 
 // Lottie cannot draw in jsdom; the page only needs its slot.
-vi.mock('./success_animation', () => ({ default: () => null }));
+vi.mock('./lottie_animation', () => ({ default: () => null }));
 
 function Plain({ label }: { label: string }) {
   return <p>{label}</p>;

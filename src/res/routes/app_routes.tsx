@@ -1,0 +1,158 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteDef } from '../../kit/navigator';
+import { CustomAppbar } from '../../view/widgets/custom_appbar';
+import { GetBackButton } from '../../view/widgets/get_back_button';
+import { NotFound } from '../../view/widgets/not_found';
+import { SignInScreen } from '../../view/screens/auth/sign_in_screen';
+import { Spinner } from '../../view/widgets/app_loader';
+import { Routes } from './route_names';
+
+type Page = LazyExoticComponent<ComponentType> | ComponentType;
+
+/** Code-split screens load on first open behind the standard spinner. */
+function page(Screen: Page): () => React.ReactElement {
+  return () => (
+    <Suspense fallback={<Spinner />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** A screen that has not been built yet: an empty-state block named after it. */
+function later(name: string): Page {
+  return function LaterScreen() {
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <CustomAppbar title={name} leading={[<GetBackButton key="back" />]} />
+        <NotFound title={name} message="This screen is not available yet." />
+      </div>
+    );
+  };
+}
+
+const named =
+  <T extends string>(key: T) =>
+  (m: Record<T, ComponentType>) => ({ default: m[key] });
+
+/** The app's named routes, in table order; each builds a fresh screen. */
+export const AppRoutes = {
+  appRoutes(): RouteDef[] {
+    const table: [string, Page][] = [
+      [
+        Routes.splashScreen,
+        lazy(() => import('../../view/screens/splash/splash_screen').then(named('SplashScreen'))),
+      ],
+      [
+        Routes.onboardingScreen,
+        lazy(() => import('../../view/screens/onboard/onboarding_screen').then(named('OnboardingScreen'))),
+      ],
+      [Routes.signInScreen, SignInScreen],
+      [
+        Routes.signUpScreen,
+        lazy(() => import('../../view/screens/auth/sign_up_screen').then(named('SignUpScreen'))),
+      ],
+      [
+        Routes.passwordResetEmail,
+        lazy(() =>
+          import('../../view/screens/reset_password/password_reset_email').then(named('PasswordResetEmail')),
+        ),
+      ],
+      [
+        Routes.passwordResetVerification,
+        lazy(() =>
+          import('../../view/screens/reset_password/password_reset_otp').then(named('PasswordResetOtp')),
+        ),
+      ],
+      [
+        Routes.passwordResetNewPassword,
+        lazy(() =>
+          import('../../view/screens/reset_password/password_reset_new_password').then(
+            named('PasswordResetNewPassword'),
+          ),
+        ),
+      ],
+      [Routes.homeScreen, later('HomeScreen')],
+      [Routes.investmentHistoryScreen, later('InvestmentHistoryScreen')],
+      [Routes.investmentDetailsScreen, later('InvestmentDetailsScreen')],
+      [Routes.makeDuePaymentScreen, later('MakeDuePaymentScreen')],
+      [Routes.propertyInvestScreen, later('PropertyInvestScreen')],
+      [
+        Routes.bottomNavScreen,
+        lazy(() => import('../../view/widgets/bottom_navbar').then(named('BottomNavbar'))),
+      ],
+      [Routes.chatScreen, later('TicketViewScreen')],
+      [
+        Routes.profileScreen,
+        lazy(() => import('../../view/screens/profile/profile_screen').then(named('ProfileScreen'))),
+      ],
+      [
+        Routes.editProfileScreen,
+        lazy(() => import('../../view/screens/profile/edit_profile_screen').then(named('EditProfileScreen'))),
+      ],
+      [Routes.propertyScreen, later('PropertyScreen')],
+      [Routes.propertyMarketScreen, later('PropertyMarketScreen')],
+      [Routes.propertyDetailsScreen, later('PropertyDetailsScreen')],
+      [Routes.offerListScreen, later('OfferListScreen')],
+      [Routes.conversationScreen, later('ConversationScreen')],
+      [Routes.addFundScreen, later('AddFundScreen')],
+      [Routes.fundHistoryScreen, later('FundHistoryScreen')],
+      [Routes.payoutScreen, later('PayoutScreen')],
+      [Routes.payoutHistoryScreen, later('PayoutHistoryScreen')],
+      [Routes.payoutPreviewScreen, later('PayoutPreviewScreen')],
+      [Routes.fundPreviewScreen, later('FundPreviewScreen')],
+      [Routes.cardPaymentScreen, later('CardPaymentScreen')],
+      [Routes.webviewScreen, later('WebviewScreen')],
+      [
+        Routes.successScreen,
+        lazy(() => import('../../view/widgets/success_screen').then(named('SuccessScreen'))),
+      ],
+      [Routes.rankScreen, later('RankScreen')],
+      [
+        Routes.changePasswordScreen,
+        lazy(() =>
+          import('../../view/screens/profile/change_password_screen').then(named('ChangePasswordScreen')),
+        ),
+      ],
+      [Routes.ticketScreen, later('TicketScreen')],
+      [Routes.createTicketScreen, later('CreateTicketScreen')],
+      [
+        Routes.twoFaScreen,
+        lazy(() => import('../../view/screens/2fa/two_factor_screen').then(named('TwoFactorScreen'))),
+      ],
+      [
+        Routes.kycVerificationScreen,
+        lazy(() =>
+          import('../../view/screens/kyc/kyc_verification_screen').then(named('KycVerificationScreen')),
+        ),
+      ],
+      [
+        Routes.verificationScreen,
+        lazy(() =>
+          import('../../view/screens/verification/verification_screen').then(named('VerificationScreen')),
+        ),
+      ],
+      [
+        Routes.kycSubmissionScreen,
+        lazy(() => import('../../view/screens/kyc/kyc_submission_screen').then(named('KycSubmissionScreen'))),
+      ],
+      [
+        Routes.notificationScreen,
+        lazy(() =>
+          import('../../view/screens/notification/notification_screen').then(named('NotificationScreen')),
+        ),
+      ],
+      [Routes.wishlistScreen, later('WishlistScreen')],
+      [Routes.referralScreen, later('ReferralScreen')],
+      [Routes.referralBonusScreen, later('ReferralBonusScreen')],
+      [Routes.transactionScreen, later('TransactionScreen')],
+      [Routes.moneyTransferScreen, later('MoneyTransferScreen')],
+      [
+        Routes.accountBannedScreen,
+        lazy(() =>
+          import('../../view/screens/verification/account_banned_screen').then(named('AccountBannedScreen')),
+        ),
+      ],
+    ];
+    return table.map(([name, screen]) => ({ name, page: page(screen) }));
+  },
+};
