@@ -57,7 +57,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-harness',
+      'dist-*',
       'bench-dist',
       '.bench',
       'node_modules',

@@ -6,6 +6,9 @@ import type { FaultSpec, LoggedRequest } from '../server/control.js';
 export type { FaultSpec, LoggedRequest };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// Where the built app and the sample page are; a separate pair lets several checkouts' runs not collide.
+const appDist = process.env.E2E_DIST ?? 'dist';
+const harnessDist = process.env.E2E_HARNESS_DIST ?? 'dist-harness';
 const READY = /Brickvale is running at (http:\/\/\S+?)\/?$/m;
 
 export interface StandIn {
@@ -78,7 +81,18 @@ function controlOf(url: string): StandInControl {
 function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--dist', 'dist'],
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--test',
+      '--port',
+      '0',
+      '--dist',
+      appDist,
+      '--harness',
+      harnessDist,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -59,7 +59,12 @@ if (!chromium) {
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
-for (const args of [['build'], ['build', '--config', 'e2e/harness/vite.config.ts']]) {
+const appDist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
+const harnessDist = path.resolve(root, process.env.E2E_HARNESS_DIST ?? 'dist-harness');
+for (const args of [
+  ['build', '--outDir', appDist, '--emptyOutDir'],
+  ['build', '--config', 'e2e/harness/vite.config.ts', '--outDir', harnessDist, '--emptyOutDir'],
+]) {
   const built = run(bin('vite'), args, env);
   if (built !== 0) process.exit(built);
 }

@@ -15,6 +15,7 @@ import { SideDrawerController } from '../../view_model/controllers/side_drawer_c
 import { Spinner } from './app_loader';
 import { NotFound } from './not_found';
 import { SideDrawer } from './side_drawer';
+import { TintedIcon } from './tinted_icon';
 
 const BAR_COLOR = '#040d12';
 
@@ -62,24 +63,6 @@ class TabBoundary extends Component<{ name: string; children: ReactNode }, { fai
   }
 }
 
-function tabIcon(image: string, color: string): CSSProperties {
-  const url = `url("${image}")`;
-  return {
-    display: 'block',
-    width: w(20),
-    height: w(20),
-    backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-}
-
 const bar: CSSProperties = {
   position: 'absolute',
   left: w(20),
@@ -119,7 +102,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number
               cursor: 'pointer',
             }}
           >
-            <span aria-hidden="true" style={tabIcon(tab.icon, isSelected ? ColorVars.title : '#ffffff')} />
+            <TintedIcon src={tab.icon} color={isSelected ? ColorVars.title : '#ffffff'} />
           </button>
         );
       })}

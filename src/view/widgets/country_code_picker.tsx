@@ -5,6 +5,7 @@ import { tr } from '../../res/localization/tr';
 import { h, r, w } from '../../res/themes/sizing';
 import { RoundInput } from './app_input_decoration';
 import { themeText } from './text_style';
+import { TintedIcon } from './tinted_icon';
 
 /** One country of the picker's list. */
 export interface Country {
@@ -195,8 +196,6 @@ const panel: CSSProperties = {
   gap: h(10),
 };
 
-const closeIcon = 'url("assets/icons/cross.png")';
-
 const closeButton: CSSProperties = {
   alignSelf: 'flex-end',
   width: r(32),
@@ -205,20 +204,6 @@ const closeButton: CSSProperties = {
   border: 0,
   background: 'transparent',
   cursor: 'pointer',
-};
-
-const closeGlyph: CSSProperties = {
-  display: 'block',
-  width: r(20),
-  height: r(20),
-  margin: 'auto',
-  backgroundColor: ColorVars.title,
-  maskImage: closeIcon,
-  WebkitMaskImage: closeIcon,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
 };
 
 const list: CSSProperties = {
@@ -267,7 +252,12 @@ function CountryDialog({ dialog, countries, favourites }: CountryDialogProps) {
   return (
     <div style={panel} data-testid="country-code-dialog">
       <button type="button" aria-label="Close" style={closeButton} onClick={() => dialog.close()}>
-        <span aria-hidden="true" style={closeGlyph} />
+        <TintedIcon
+          src="assets/icons/cross.png"
+          color={ColorVars.title}
+          scale={r}
+          style={{ margin: 'auto' }}
+        />
       </button>
       <RoundInput hint="Search" value={query} onChange={setQuery} autoComplete="off" enterKeyHint="search" />
       <ul style={list}>

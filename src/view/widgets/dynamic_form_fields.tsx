@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import type { TextController } from '../../kit/text_controller';
 import {
   DATE_FIELD_MAX,
@@ -12,6 +12,8 @@ import { h, r, w } from '../../res/themes/sizing';
 import { RoundInput } from './app_input_decoration';
 import { VSpace } from './space';
 import { themeText } from './text_style';
+import { TintedIcon } from './tinted_icon';
+import { useObjectUrl } from './use_object_url';
 
 // Server-defined fields are not checked on the device: what is typed (or nothing) is sent and the
 // server's refusal tells what is missing.
@@ -152,23 +154,6 @@ const fileBox: CSSProperties = {
   borderRadius: r(15),
 };
 
-const uploadIcon = 'url("assets/icons/upload.png")';
-
-const uploadStyle: CSSProperties = {
-  display: 'block',
-  width: w(52),
-  height: w(52),
-  backgroundColor: '#686e71',
-  maskImage: uploadIcon,
-  WebkitMaskImage: uploadIcon,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
-  maskPosition: 'center',
-  WebkitMaskPosition: 'center',
-};
-
 const previewStyle: CSSProperties = { display: 'block', width: w(100), height: w(100), objectFit: 'cover' };
 
 const chooseButton: CSSProperties = {
@@ -180,30 +165,15 @@ const chooseButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The picked picture for a blob; the address is let go with the picture. */
-function usePictureUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(file);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [file]);
-  return url;
-}
-
 /** The picked picture, or the upload icon, and "Choose Files". */
 function FileInput({ file, onPick }: { file: File | null; onPick: () => void }) {
-  const url = usePictureUrl(file);
+  const url = useObjectUrl(file);
   return (
     <div style={fileBox}>
       {file && url ? (
         <img src={url} alt={file.name} style={previewStyle} />
       ) : (
-        <span aria-hidden="true" style={uploadStyle} />
+        <TintedIcon src="assets/icons/upload.png" size={52} color="#686e71" />
       )}
       <VSpace height={10} />
       <button type="button" style={chooseButton} onClick={onPick}>

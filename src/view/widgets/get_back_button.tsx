@@ -2,15 +2,14 @@ import type { CSSProperties } from 'react';
 import { nav } from '../../kit/navigator';
 import { AppColors, ColorVars } from '../../res/colors/app_colors';
 import { Routes } from '../../res/routes/route_names';
-import { r, w } from '../../res/themes/sizing';
+import { r } from '../../res/themes/sizing';
 import { withOpacity } from './text_style';
+import { TintedIcon } from './tinted_icon';
 
 export interface GetBackButtonProps {
   /** Clears the stack and opens the main screen instead of going back one screen. */
   isHome?: boolean;
 }
-
-const chevron = 'url("assets/icons/chevron_left.png")';
 
 const button: CSSProperties = {
   display: 'flex',
@@ -26,22 +25,6 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
-// A mask, so the picture takes the title colour of whichever theme is in use.
-const icon: CSSProperties = {
-  display: 'block',
-  width: w(24),
-  height: w(24),
-  backgroundColor: ColorVars.title,
-  maskImage: chevron,
-  WebkitMaskImage: chevron,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
-  maskPosition: 'center',
-  WebkitMaskPosition: 'center',
-};
-
 /** The round back button of the app bars. */
 export function GetBackButton({ isHome = false }: GetBackButtonProps) {
   return (
@@ -54,7 +37,8 @@ export function GetBackButton({ isHome = false }: GetBackButtonProps) {
         else nav.back();
       }}
     >
-      <span aria-hidden="true" style={icon} />
+      {/* Tinted, so the chevron takes the title colour of whichever theme is in use. */}
+      <TintedIcon src="assets/icons/chevron_left.png" size={24} color={ColorVars.title} />
     </button>
   );
 }

@@ -3,10 +3,9 @@ import { nav } from '../../kit/navigator';
 import { useController } from '../../kit/use_controller';
 import { ColorVars } from '../../res/colors/app_colors';
 import { Routes } from '../../res/routes/route_names';
-import { r, w } from '../../res/themes/sizing';
+import { r } from '../../res/themes/sizing';
 import { NotificationController } from '../../view_model/controllers/notification_controller';
-
-const bell = 'url("assets/icons/notification.png")';
+import { TintedIcon } from './tinted_icon';
 
 const box: CSSProperties = {
   position: 'relative',
@@ -21,22 +20,6 @@ const box: CSSProperties = {
   border: `1px solid ${ColorVars.border}`,
   background: ColorVars.background,
   cursor: 'pointer',
-};
-
-// A mask, so the picture takes the text colour of whichever theme is in use.
-const icon: CSSProperties = {
-  display: 'block',
-  width: w(22),
-  height: w(22),
-  backgroundColor: ColorVars.text,
-  maskImage: bell,
-  WebkitMaskImage: bell,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
-  maskPosition: 'center',
-  WebkitMaskPosition: 'center',
 };
 
 const dot: CSSProperties = {
@@ -71,7 +54,7 @@ export function NotificationButton() {
 
   return (
     <button type="button" aria-label="Notification" style={box} onClick={() => void open()}>
-      <span aria-hidden="true" style={icon} />
+      <TintedIcon src="assets/icons/notification.png" size={22} />
       {controller.isNotificationVisible && <span data-testid="notification-dot" style={dot} />}
     </button>
   );

@@ -14,6 +14,7 @@ import { h, w } from '../../res/themes/sizing';
 import type { SideDrawerController } from '../../view_model/controllers/side_drawer_controller';
 import { showLogoutDialog } from '../screens/profile/logout_dialog';
 import { themeText } from './text_style';
+import { TintedIcon } from './tinted_icon';
 
 export interface SidebarItem {
   image: string;
@@ -46,25 +47,6 @@ const DANGER = AppColors.red;
 const ANIMATION = '300ms ease-in-out';
 const SLOP_PX = 8;
 const FLICK_PX_PER_MS = 0.5;
-
-function tinted(image: string, color: string): CSSProperties {
-  const url = `url("${image}")`;
-  return {
-    display: 'block',
-    flex: '0 0 auto',
-    width: w(24),
-    height: w(24),
-    backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-}
 
 function onEntry(item: SidebarItem, isLast: boolean): void {
   if (isLast) showLogoutDialog();
@@ -103,7 +85,7 @@ function MenuEntries() {
                 ...themeText('bodyMedium', { color }),
               }}
             >
-              <span aria-hidden="true" style={tinted(item.image, color)} />
+              <TintedIcon src={item.image} size={24} color={color} />
               {item.title}
             </button>
           </li>

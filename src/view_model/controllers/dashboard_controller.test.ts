@@ -1,31 +1,15 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../server/control';
-import { setDebugSink } from '../../data/network/debug_log';
 import { SecureKeys } from '../../data/store_keys';
 import { messages } from '../../kit/message_bar';
 import { MemorySecureStore, secureStore, setSecureStore } from '../../platform/secure_store';
+import { startStandIn } from '../../test/stand_in';
 import { baseCurrency, currencySymbol, DashboardController } from './dashboard_controller';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  setDebugSink(null);
-  app = buildServer({ testMode: true, distDir: '/nonexistent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${port}/api`);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await app.close();
-});
+const standIn = startStandIn();
 
 async function control(url: string, payload: object = {}) {
-  return (await app.inject({ method: 'POST', url: `/__control${url}`, payload })).json();
+  return (await standIn.app.inject({ method: 'POST', url: `/__control${url}`, payload })).json();
 }
 const fault = (spec: FaultSpec) => control('/fault', spec);
 

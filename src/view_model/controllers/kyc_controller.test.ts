@@ -1,10 +1,5 @@
 import { createElement } from 'react';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
-import { setDebugSink } from '../../data/network/debug_log';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SecureKeys } from '../../data/store_keys';
 import { messages } from '../../kit/message_bar';
 import { nav } from '../../kit/navigator';
@@ -12,34 +7,24 @@ import { registry } from '../../kit/registry';
 import { setImagePicker } from '../../platform/image_picker';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { Routes } from '../../res/routes/route_names';
+import { startStandIn } from '../../test/stand_in';
 import { KycController } from './kyc_controller';
 
-let app: FastifyInstance;
+const standIn = startStandIn();
 
-beforeAll(async () => {
-  setDebugSink(() => undefined);
-  app = buildServer({ testMode: true, distDir: path.join(tmpdir(), 'brickvale-no-dist') });
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  // Read by the settings on their first use, which comes after this.
-  vi.stubEnv('VITE_API_BASE_URL', `${base}/api`);
+beforeAll(() => {
   nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => createElement('div') })));
-});
-
-afterAll(async () => {
-  setDebugSink(null);
-  vi.unstubAllEnvs();
-  await app.close();
 });
 
 let picks: (File | null)[];
 
 beforeEach(async () => {
-  app.store.reset();
-  app.control!.reset();
+  standIn.app.store.reset();
+  standIn.app.control!.reset();
   messages.clear();
   const secure = new MemorySecureStore();
   setSecureStore(secure);
-  await secure.set(SecureKeys.token, app.store.issueToken(1));
+  await secure.set(SecureKeys.token, standIn.app.store.issueToken(1));
   picks = [];
   setImagePicker({ pickFromGallery: async () => picks.shift() ?? null });
   nav.setHome(createElement('div'), Routes.bottomNavScreen);
@@ -54,7 +39,7 @@ async function openScreen(): Promise<KycController> {
 }
 
 const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
-const submissions = () => app.control!.requests.filter((r) => r.path === '/api/kyc-submit');
+const submissions = () => standIn.app.control!.requests.filter((r) => r.path === '/api/kyc-submit');
 const bars = () => messages.getSnapshot().bars.map((b) => [b.title, b.lines ?? b.message]);
 
 describe('KycController', () => {
@@ -137,7 +122,7 @@ describe('KycController', () => {
     ['an answer that is no envelope', [1, 2], 'error'],
   ])('handles %s', async (_name, json, outcome) => {
     const c = await openScreen();
-    app.control!.addFault({ path: '/api/kyc-submit', json });
+    standIn.app.control!.addFault({ path: '/api/kyc-submit', json });
     await c.submitKyc(c.kycList[0]!);
     if (outcome === 'success') {
       // D3: still the success page, with an empty message.
@@ -150,7 +135,7 @@ describe('KycController', () => {
 
   it('a failed request shows "Error" with its text and keeps the form', async () => {
     const c = await openScreen();
-    app.control!.addFault({ path: '/api/kyc-submit', status: 503 });
+    standIn.app.control!.addFault({ path: '/api/kyc-submit', status: 503 });
     await c.submitKyc(c.kycList[0]!);
     expect(bars()).toEqual([
       ['Error', 'Internal Server Error: Server is temporarily unavailable. Please try again later.'],
@@ -176,7 +161,7 @@ describe('KycController', () => {
     ],
     ['a message that is no text', { status: 'success', response: { message: 3, kyc: [] } }, []],
   ])('a load answered with %s ends with no types', async (_name, json, shown) => {
-    app.control!.addFault({ path: '/api/kycs', json });
+    standIn.app.control!.addFault({ path: '/api/kycs', json });
     const c = await openScreen();
     expect([c.kycList, c.isLoading, c.fieldControllers.size]).toEqual([[], false, 0]);
     expect(bars()).toEqual(shown);
@@ -192,7 +177,7 @@ describe('KycController', () => {
     expect(submissions()[0]!.files.map((f) => f.name)).toEqual(['front_side']);
 
     const decide = (status: string) =>
-      app.inject({
+      standIn.app.inject({
         method: 'POST',
         url: '/__control/kyc/decide',
         payload: { email: 'demo@brickvale.test', status },

@@ -1,10 +1,5 @@
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { realtimeHub, userChannel } from '../../../server/routes/notification';
-import { setDebugSink } from '../../data/network/debug_log';
 import { JsonKeys, PrefKeys, SecureKeys } from '../../data/store_keys';
 import { messages as bars } from '../../kit/message_bar';
 import { JsonStore, memoryJsonBackend, setJsonStore } from '../../platform/json_store';
@@ -17,6 +12,7 @@ import {
   type RealtimeClient,
 } from '../../platform/realtime';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
+import { startStandIn } from '../../test/stand_in';
 import {
   NotificationController,
   USER_NOTIFICATION_EVENT,
@@ -24,32 +20,23 @@ import {
   notificationDate,
 } from './notification_controller';
 
-let app: FastifyInstance;
+const standIn = startStandIn();
+
+beforeAll(() => {
+  // The real-time client dials the stand-in's own socket.
+  vi.stubEnv('VITE_PUSHER_WS_HOST', '127.0.0.1');
+  vi.stubEnv('VITE_PUSHER_WS_PORT', new URL(standIn.base).port);
+  vi.stubEnv('VITE_PUSHER_FORCE_TLS', 'false');
+});
+
 let prefs: MemoryPreferencesStore;
 let store: JsonStore;
 let shown: RecordingNotifications;
 let secure: MemorySecureStore;
 
-beforeAll(async () => {
-  setDebugSink(() => undefined);
-  app = buildServer({ testMode: true, distDir: path.join(tmpdir(), 'brickvale-no-dist') });
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  // Read by the settings on their first use, which comes after this.
-  vi.stubEnv('VITE_API_BASE_URL', `${base}/api`);
-  vi.stubEnv('VITE_PUSHER_WS_HOST', '127.0.0.1');
-  vi.stubEnv('VITE_PUSHER_WS_PORT', new URL(base).port);
-  vi.stubEnv('VITE_PUSHER_FORCE_TLS', 'false');
-});
-
-afterAll(async () => {
-  setDebugSink(null);
-  vi.unstubAllEnvs();
-  await app.close();
-});
-
 beforeEach(async () => {
-  app.store.reset();
-  app.control!.reset();
+  standIn.app.store.reset();
+  standIn.app.control!.reset();
   bars.clear();
   prefs = new MemoryPreferencesStore();
   setPreferencesStore(prefs);
@@ -68,8 +55,8 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 function signInAs(email: string): number {
-  const user = app.store.userByLogin(email)!;
-  secure.data.set(SecureKeys.token, app.store.issueToken(user.id));
+  const user = standIn.app.store.userByLogin(email)!;
+  secure.data.set(SecureKeys.token, standIn.app.store.issueToken(user.id));
   return user.id;
 }
 
@@ -161,7 +148,7 @@ describe('NotificationController with a recorded client', () => {
       false,
     ],
   ])('does not connect after %s', async (_name, fault, showsBar) => {
-    app.control!.addFault(fault);
+    standIn.app.control!.addFault(fault);
     signInAs('demo@brickvale.test');
     const c = new NotificationController();
     await c.fetchPusherConfig();
@@ -175,7 +162,7 @@ describe('NotificationController with a recorded client', () => {
 
   it('keeps the settings of an earlier success when a later load fails', async () => {
     const c = await connected();
-    app.control!.addFault({ path: '/api/pusher/configuration', status: 500 });
+    standIn.app.control!.addFault({ path: '/api/pusher/configuration', status: 500 });
     await c.fetchPusherConfig();
     expect(c.pusherConfig?.channel).toBe(userChannel(1));
   });
@@ -280,7 +267,7 @@ describe('NotificationController with a recorded client', () => {
 
   it('drops a settings answer that arrives after sign-out', async () => {
     signInAs('demo@brickvale.test');
-    app.control!.addFault({ path: '/api/pusher/configuration', delayMs: 200 });
+    standIn.app.control!.addFault({ path: '/api/pusher/configuration', delayMs: 200 });
     const c = new NotificationController();
     const load = c.fetchPusherConfig();
     await c.clearSession();
@@ -302,7 +289,7 @@ describe('NotificationController over the channel service', () => {
   });
 
   it('turns a pushed event into a notification and an entry, and stops hearing it after sign-out', async () => {
-    const hub = realtimeHub(app.store);
+    const hub = realtimeHub(standIn.app.store);
     const userId = signInAs('demo@brickvale.test');
     const c = new NotificationController();
     c.onInit();

@@ -1,42 +1,27 @@
 import { createElement } from 'react';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
-import { setDebugSink } from '../../data/network/debug_log';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SecureKeys } from '../../data/store_keys';
 import { messages } from '../../kit/message_bar';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { Routes } from '../../res/routes/route_names';
+import { startStandIn } from '../../test/stand_in';
 import { ChangePasswordController } from './change_password_controller';
 import { ResetPasswordController } from './reset_password_controller';
 
 const EMAIL = 'demo@brickvale.test';
 
-let app: FastifyInstance;
-let secure: MemorySecureStore;
+const standIn = startStandIn();
 
-beforeAll(async () => {
-  setDebugSink(() => undefined);
-  app = buildServer({ testMode: true, distDir: path.join(tmpdir(), 'brickvale-no-dist') });
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  // Read by the settings on their first use, which comes after this.
-  vi.stubEnv('VITE_API_BASE_URL', `${base}/api`);
+beforeAll(() => {
   nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => createElement('div') })));
 });
-
-afterAll(async () => {
-  setDebugSink(null);
-  vi.unstubAllEnvs();
-  await app.close();
-});
+let secure: MemorySecureStore;
 
 beforeEach(() => {
-  app.store.reset();
-  app.control!.reset();
+  standIn.app.store.reset();
+  standIn.app.control!.reset();
   messages.clear();
   secure = new MemorySecureStore();
   setSecureStore(secure);
@@ -49,7 +34,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 const routes = () => nav.stack.map((e) => e.name);
-const sent = (p: string) => app.control!.requests.filter((r) => r.path === `/api/${p}`);
+const sent = (p: string) => standIn.app.control!.requests.filter((r) => r.path === `/api/${p}`);
 const bars = () => messages.getSnapshot().bars.map((b) => [b.title, b.lines ?? b.message]);
 
 /** The e-mail step open over sign-in, with its controller. */
@@ -70,7 +55,7 @@ describe('ResetPasswordController', () => {
     expect(sent('reset/password/email').map((r) => r.fields)).toEqual([{ email: EMAIL }]);
 
     c.startCodeEntry();
-    c.codeController.text = app.store.state.resetCodes.get(1)!.code;
+    c.codeController.text = standIn.app.store.state.resetCodes.get(1)!.code;
     c.matchCode();
     c.matchCode();
     await until(() => nav.currentRoute === Routes.passwordResetNewPassword);
@@ -92,14 +77,14 @@ describe('ResetPasswordController', () => {
     // A fresh sign-in alone, and the chain's controller gone with the e-mail step.
     expect(routes()).toEqual([Routes.signInScreen]);
     expect(c.isClosed).toBe(true);
-    expect(app.store.userById(1)!.password).toBe('newpass99');
+    expect(standIn.app.store.userById(1)!.password).toBe('newpass99');
   });
 
   it('sends the code on screen, not one matched earlier', async () => {
     const c = openResetChain();
     c.sendCode();
     await until(() => nav.currentRoute === Routes.passwordResetVerification);
-    c.codeController.text = app.store.state.resetCodes.get(1)!.code;
+    c.codeController.text = standIn.app.store.state.resetCodes.get(1)!.code;
     c.matchCode();
     await until(() => nav.currentRoute === Routes.passwordResetNewPassword);
     // Back twice to the e-mail step ("Resend"), then a new code step.
@@ -113,15 +98,15 @@ describe('ResetPasswordController', () => {
     await until(() => !c.isLoading);
     expect(sent('password/reset')[0]!.fields.code).toBe('');
     expect(bars()).toContainEqual(['Error', 'The verification code is invalid.']);
-    expect(app.store.userById(1)!.password).not.toBe('newpass99');
+    expect(standIn.app.store.userById(1)!.password).not.toBe('newpass99');
   });
 
   it('opens the next step only over the step that asked', async () => {
     const c = openResetChain();
     c.sendCode();
     await until(() => nav.currentRoute === Routes.passwordResetVerification);
-    c.codeController.text = app.store.state.resetCodes.get(1)!.code;
-    app.control!.addFault({ path: '/api/reset/password/code', delayMs: 100 });
+    c.codeController.text = standIn.app.store.state.resetCodes.get(1)!.code;
+    standIn.app.control!.addFault({ path: '/api/reset/password/code', delayMs: 100 });
     c.matchCode();
     // "Resend" while the answer is on its way: the e-mail step is on top when it arrives.
     nav.back();
@@ -130,7 +115,7 @@ describe('ResetPasswordController', () => {
     expect(routes()).toEqual([Routes.signInScreen, Routes.passwordResetEmail]);
 
     // Leaving the reset altogether: a late answer opens nothing.
-    app.control!.addFault({ path: '/api/reset/password/email', delayMs: 100 });
+    standIn.app.control!.addFault({ path: '/api/reset/password/email', delayMs: 100 });
     c.sendCode();
     nav.back();
     expect(c.isClosed).toBe(true);
@@ -140,7 +125,7 @@ describe('ResetPasswordController', () => {
 
   it('clears the busy flag and shows the failure of a thrown request', async () => {
     const c = openResetChain();
-    app.control!.addFault({ path: '/api/reset/password/email', status: 503, times: 1 });
+    standIn.app.control!.addFault({ path: '/api/reset/password/email', status: 503, times: 1 });
     c.sendCode();
     await until(() => !c.isLoading);
     expect(bars()).toEqual([
@@ -153,7 +138,7 @@ describe('ResetPasswordController', () => {
 
 describe('ChangePasswordController', () => {
   async function signedIn(): Promise<ChangePasswordController> {
-    await secure.set(SecureKeys.token, app.store.issueToken(1));
+    await secure.set(SecureKeys.token, standIn.app.store.issueToken(1));
     void nav.push(Routes.changePasswordScreen);
     const c = registry.put(ChangePasswordController);
     c.currentPasswordController.text = 'demo1234';
@@ -188,10 +173,10 @@ describe('ChangePasswordController', () => {
 
   it('leaves the stack alone when the answer comes after the form has closed', async () => {
     const c = await signedIn();
-    app.control!.addFault({ path: '/api/change/password', delayMs: 100 });
+    standIn.app.control!.addFault({ path: '/api/change/password', delayMs: 100 });
     c.changePassword();
     nav.back();
-    await until(() => app.store.userById(1)!.password === 'newpass99');
+    await until(() => standIn.app.store.userById(1)!.password === 'newpass99');
     await until(() => bars().length === 1);
     expect(bars()).toEqual([['Success', 'Your password has been changed.']]);
     expect(routes()).toEqual([Routes.signInScreen]);

@@ -1,9 +1,5 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultSpec, LoggedRequest } from '../../../server/control';
-import { setDebugSink } from '../../data/network/debug_log';
 import { JsonKeys, SecureKeys } from '../../data/store_keys';
 import { messages } from '../../kit/message_bar';
 import { registry } from '../../kit/registry';
@@ -11,26 +7,14 @@ import { setImagePicker } from '../../platform/image_picker';
 import { JsonStore, jsonStore, memoryJsonBackend, setJsonStore } from '../../platform/json_store';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { MemorySecureStore, secureStore, setSecureStore } from '../../platform/secure_store';
+import { startStandIn } from '../../test/stand_in';
 import { ProfileController, wholeNumber } from './profile_controller';
 
-let app: FastifyInstance;
+const standIn = startStandIn();
 let controller: ProfileController;
 
-beforeAll(async () => {
-  setDebugSink(null);
-  app = buildServer({ testMode: true, distDir: '/nonexistent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${port}/api`);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await app.close();
-});
-
 async function control(method: 'POST' | 'GET' | 'DELETE', url: string, payload?: object) {
-  const res = await app.inject({ method, url: `/__control${url}`, ...(payload ? { payload } : {}) });
+  const res = await standIn.app.inject({ method, url: `/__control${url}`, ...(payload ? { payload } : {}) });
   return res.json();
 }
 

@@ -12,6 +12,7 @@ import { Spinner } from '../../widgets/app_loader';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
+import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
@@ -99,16 +100,8 @@ const sheetBody: CSSProperties = {
   background: ColorVars.background,
 };
 
-function CopyIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: r(22), height: r(22), display: 'block' }}>
-      <path
-        fill="currentColor"
-        d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z"
-      />
-    </svg>
-  );
-}
+const copyPath =
+  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z';
 
 /** The code sheet: the authenticator's current code, then enable or disable. */
 function TwoFactorSheet({
@@ -200,7 +193,7 @@ export function TwoFactorScreen() {
             aria-label="Copy"
             onClick={() => Utils.copyToClipboard(data.secret)}
           >
-            <CopyIcon />
+            <PathIcon d={copyPath} size={22} />
           </button>
         </div>
         <VSpace height={20} />

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
-import { h, r, w } from '../../../res/themes/sizing';
+import { h, w } from '../../../res/themes/sizing';
+import { FieldLabel } from '../../widgets/field_label';
 import { VSpace } from '../../widgets/space';
 import { themeText } from '../../widgets/text_style';
 
@@ -36,65 +37,10 @@ export function Field({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <label htmlFor={htmlFor} style={{ ...themeText('bodyLarge'), marginBottom: h(8) }}>
-        {tr(label)}
-      </label>
+      <FieldLabel text={tr(label)} htmlFor={htmlFor} />
       {children}
       <VSpace height={18} />
     </div>
-  );
-}
-
-function maskIcon(src: string, size: string, color: string): CSSProperties {
-  const url = `url("${src}")`;
-  return {
-    display: 'block',
-    width: size,
-    height: size,
-    backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-}
-
-const eyeButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: r(44),
-  height: r(44),
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
-};
-
-/** The end of a password field: a closed eye while the text is hidden, an open one while shown. */
-export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      style={eyeButton}
-      aria-label={hidden ? 'Show password' : 'Hide password'}
-      aria-pressed={!hidden}
-      onClick={onToggle}
-    >
-      <span
-        aria-hidden="true"
-        data-icon={hidden ? 'eye_close' : 'eye_open'}
-        style={maskIcon(
-          hidden ? 'assets/icons/eye_close.png' : 'assets/icons/eye_open.png',
-          r(20),
-          ColorVars.text,
-        )}
-      />
-    </button>
   );
 }
 

@@ -12,10 +12,11 @@ import {
 } from '../../../view_model/controllers/auth_controller';
 import { AppButton } from '../../widgets/app_button';
 import { RoundInput } from '../../widgets/app_input_decoration';
+import { PasswordField } from '../../widgets/password_field';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
 import { themeText } from '../../widgets/text_style';
-import { AuthHeader, EyeButton, Field, formColumn, SwitchRow, TextLink } from './auth_parts';
+import { AuthHeader, Field, formColumn, SwitchRow, TextLink } from './auth_parts';
 
 /** Looked up without its final blank; shown with it when the table lacks the key. */
 function noAccountText(): string {
@@ -78,20 +79,15 @@ export function SignInScreen() {
           />
         </Field>
         <Field label="Password" htmlFor="sign-in-password">
-          <RoundInput
+          <PasswordField
             id="sign-in-password"
             hint="Password"
             controller={controller.passwordController}
-            type={controller.obscurePassword ? 'password' : 'text'}
+            obscure={controller.obscurePassword}
+            onToggleObscure={() => controller.toggleObscurePassword()}
             errorText={errors.password ? tr(errors.password) : null}
             autoComplete="current-password"
             name="password"
-            suffixIcon={
-              <EyeButton
-                hidden={controller.obscurePassword}
-                onToggle={() => controller.toggleObscurePassword()}
-              />
-            }
           />
         </Field>
         <div style={rememberRow}>

@@ -14,9 +14,10 @@ import {
 import { AppButton } from '../../widgets/app_button';
 import { RoundInput } from '../../widgets/app_input_decoration';
 import { CountryCodePicker } from '../../widgets/country_code_picker';
+import { PasswordField } from '../../widgets/password_field';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
-import { AuthHeader, EyeButton, Field, formColumn, SwitchRow } from './auth_parts';
+import { AuthHeader, Field, formColumn, SwitchRow } from './auth_parts';
 
 const FAVOURITES = ['+39', 'FR'] as const;
 
@@ -122,30 +123,23 @@ export function SignUpScreen() {
           </div>
         </Field>
         <Field label="Password" htmlFor="sign-up-password">
-          <RoundInput
+          <PasswordField
             id="sign-up-password"
             hint="Password"
             controller={c.signUpPasswordController}
-            type={c.obscurePassword ? 'password' : 'text'}
-            autoComplete="new-password"
+            obscure={c.obscurePassword}
+            onToggleObscure={() => c.toggleObscurePassword()}
             errorText={error('password')}
-            suffixIcon={<EyeButton hidden={c.obscurePassword} onToggle={() => c.toggleObscurePassword()} />}
           />
         </Field>
         <Field label="Confirm Password" htmlFor="sign-up-confirm">
-          <RoundInput
+          <PasswordField
             id="sign-up-confirm"
             hint="Confirm Password"
             controller={c.confirmPasswordController}
-            type={c.obscureConfirmPassword ? 'password' : 'text'}
-            autoComplete="new-password"
+            obscure={c.obscureConfirmPassword}
+            onToggleObscure={() => c.toggleObscureConfirmPassword()}
             errorText={error('confirmPassword')}
-            suffixIcon={
-              <EyeButton
-                hidden={c.obscureConfirmPassword}
-                onToggle={() => c.toggleObscureConfirmPassword()}
-              />
-            }
           />
         </Field>
         <VSpace height={12} />

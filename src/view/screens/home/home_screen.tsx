@@ -11,6 +11,7 @@ import { NotFound } from '../../widgets/not_found';
 import { NotificationButton } from '../../widgets/notification_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { themeText } from '../../widgets/text_style';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { Balance } from './balance';
 
 const menuButton: CSSProperties = {
@@ -24,15 +25,6 @@ const menuButton: CSSProperties = {
   justifyContent: 'center',
   cursor: 'pointer',
 };
-
-const mask = (src: string, size: number, color: string): CSSProperties => ({
-  display: 'inline-block',
-  width: w(size),
-  height: w(size),
-  background: color,
-  mask: `url("${src}") center / contain no-repeat`,
-  WebkitMask: `url("${src}") center / contain no-repeat`,
-});
 
 const banner: CSSProperties = {
   display: 'flex',
@@ -62,7 +54,7 @@ export function HomeScreen() {
             aria-label={tr('Menu')}
             onClick={() => drawer.handleMenuButtonPressed()}
           >
-            <span style={mask('assets/icons/menu.png', 22, ColorVars.title)} />
+            <TintedIcon src="assets/icons/menu.png" size={22} color={ColorVars.title} />
           </button>
           <Balance balance={dashboard.dashboardBasicData?.mainBalance ?? '0'} />
           <NotificationButton />

@@ -5,6 +5,7 @@ import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { Screen } from '../../widgets/screen';
 import { themeText } from '../../widgets/text_style';
+import { TintedIcon } from '../../widgets/tinted_icon';
 
 const card: CSSProperties = {
   display: 'flex',
@@ -27,23 +28,6 @@ const circle: CSSProperties = {
   background: ColorVars.background,
 };
 
-const iconImage = 'url("assets/icons/identity_verify.png")';
-
-const icon: CSSProperties = {
-  display: 'block',
-  width: w(24),
-  height: w(24),
-  backgroundColor: ColorVars.primary,
-  maskImage: iconImage,
-  WebkitMaskImage: iconImage,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
-  maskPosition: 'center',
-  WebkitMaskPosition: 'center',
-};
-
 const oneLine: CSSProperties = {
   margin: 0,
   overflow: 'hidden',
@@ -56,7 +40,7 @@ export function KycItem() {
   return (
     <div style={card}>
       <span style={circle}>
-        <span aria-hidden="true" style={icon} />
+        <TintedIcon src="assets/icons/identity_verify.png" size={24} color={ColorVars.primary} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <p style={{ ...themeText('bodyLarge'), ...oneLine }}>NID Submission</p>

@@ -11,12 +11,11 @@ import { h, r, w } from '../../../res/themes/sizing';
 import { DashboardController } from '../../../view_model/controllers/dashboard_controller';
 import { Spinner } from '../../widgets/app_loader';
 import { themeText, withOpacity } from '../../widgets/text_style';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { SignInScreen } from '../auth/sign_in_screen';
 import { OnboardingItem, type OnboardingItemProps } from './onboarding_item';
 import { PageView } from './page_view';
 import { ProgressRing } from './progress_ring';
-
-const arrow = 'url("assets/icons/arrow_right.png")';
 
 const page: CSSProperties = {
   position: 'relative',
@@ -56,19 +55,6 @@ const nextButton: CSSProperties = {
   cursor: 'pointer',
   ...themeText('bodyMedium', { size: 16, weight: 500, color: '#ffffff' }),
 };
-const arrowIcon: CSSProperties = {
-  display: 'block',
-  width: w(20),
-  height: w(20),
-  backgroundColor: '#ffffff',
-  maskImage: arrow,
-  WebkitMaskImage: arrow,
-  maskSize: 'contain',
-  WebkitMaskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskRepeat: 'no-repeat',
-};
-
 function shape(size: number, color: string, place: CSSProperties): CSSProperties {
   return {
     position: 'absolute',
@@ -141,7 +127,7 @@ export function OnboardingScreen() {
         </ProgressRing>
         <button type="button" style={nextButton} onClick={navigateToNextPage}>
           {isLast ? 'Go' : 'Next'}
-          <span aria-hidden="true" style={arrowIcon} />
+          <TintedIcon src="assets/icons/arrow_right.png" color="#ffffff" />
         </button>
       </div>
     </div>

@@ -10,10 +10,11 @@ import {
 } from '../../../view_model/controllers/change_password_controller';
 import { AppButton } from '../../widgets/app_button';
 import { CustomAppbar } from '../../widgets/custom_appbar';
+import { FieldLabel } from '../../widgets/field_label';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { PasswordField } from '../../widgets/password_field';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
-import { FieldLabel, PasswordField } from '../reset_password/password_field';
 
 type Field = 'current' | 'next' | 'confirm';
 type Errors = Record<Field, string | null>;

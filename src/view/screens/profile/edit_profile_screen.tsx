@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { useText } from '../../../kit/text_controller';
 import { useController } from '../../../kit/use_controller';
 import { ColorVars } from '../../../res/colors/app_colors';
@@ -11,42 +11,21 @@ import { CountryCodePicker } from '../../widgets/country_code_picker';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
+import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Screen } from '../../widgets/screen';
 import { SearchableDropdown } from '../../widgets/searchable_dropdown';
 import { VSpace } from '../../widgets/space';
 import { themeText } from '../../widgets/text_style';
+import { useObjectUrl } from '../../widgets/use_object_url';
 import { profileFormErrors, type ProfileFormErrors } from './edit_profile_form';
-import { HeadingLine, ProfileIdentity, ProfilePhoto, useCompletionRate } from './profile_parts';
+import { HeadingLine, ProfileHeader, ProfilePhoto, useCompletionRate } from './profile_parts';
 
 /** Listed first in the dial-code picker. */
 const favouriteCountries = ['+39', 'FR'] as const;
 
-/** A blob address for the picked photo, revoked when the photo changes or the screen closes. */
-function useObjectUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(file);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [file]);
-  return url;
-}
-
-function CameraIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: r(16), height: r(16), display: 'block' }}>
-      <path
-        fill="#ffffff"
-        d="M9 3 7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.17L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z"
-      />
-    </svg>
-  );
-}
+const cameraPath =
+  'M9 3 7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.17L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z';
 
 const cameraButton: CSSProperties = {
   position: 'absolute',
@@ -69,14 +48,7 @@ function Header({ profile, rate }: { profile: ProfileController; rate: number })
   const picked = useObjectUrl(profile.pickedImage);
   const image = picked ?? (typeof user.image === 'string' ? user.image : null);
   return (
-    <section style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
-      <ProfileIdentity
-        firstname={user.firstname}
-        lastname={user.lastname}
-        username={user.username}
-        rate={rate}
-        rateText={`${rate}% ${tr('Complete Profile')}`}
-      />
+    <ProfileHeader user={user} rate={rate} rateText={`${rate}% ${tr('Complete Profile')}`}>
       <div style={{ position: 'relative', marginRight: r(10), marginBottom: r(10) }}>
         <ProfilePhoto src={image} size={100} />
         <button
@@ -85,10 +57,10 @@ function Header({ profile, rate }: { profile: ProfileController; rate: number })
           style={cameraButton}
           onClick={() => void profile.pickImage()}
         >
-          <CameraIcon />
+          <PathIcon d={cameraPath} size={16} color="#ffffff" />
         </button>
       </div>
-    </section>
+    </ProfileHeader>
   );
 }
 

@@ -1,9 +1,11 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { JsonKeys } from '../../../data/store_keys';
+import type { ProfileModel } from '../../../models/profile_model';
 import { jsonStore } from '../../../platform/json_store';
 import { AppColors, ColorVars } from '../../../res/colors/app_colors';
 import { h, r, w } from '../../../res/themes/sizing';
 import { themeText, withOpacity } from '../../widgets/text_style';
+import { TintedIcon } from '../../widgets/tinted_icon';
 
 /** What the header shows until a rate is read from the store (and when none is stored). */
 export const startingCompletionRate = 66;
@@ -86,7 +88,7 @@ export function ProfilePhoto({ src, size }: { src: string | null; size: number }
             justifyContent: 'center',
           }}
         >
-          <MaskIcon src={personIcon} size={size / 2} color={ColorVars.text2} />
+          <TintedIcon src={personIcon} size={size / 2} color={ColorVars.text2} scale={r} />
         </span>
       )}
     </div>
@@ -121,56 +123,32 @@ export function HeadingLine({ text }: { text: string }) {
   );
 }
 
-/** Name, "@" user name and the completion line of both profile headers. */
-export function ProfileIdentity({
-  firstname,
-  lastname,
-  username,
+/** The top of both profile screens: name, "@" user name, the completion line, then the photo. */
+export function ProfileHeader({
+  user,
   rate,
   rateText,
+  children,
 }: {
-  firstname: unknown;
-  lastname: unknown;
-  username: unknown;
+  user: ProfileModel;
   rate: number;
   rateText: string;
+  children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0, flex: 1 }}>
-      <p style={{ ...themeText('titleMedium'), margin: 0, overflowWrap: 'anywhere' }}>
-        {`${shownText(firstname)} ${shownText(lastname)}`}
-      </p>
-      <p style={{ ...themeText('bodyMedium'), margin: 0, overflowWrap: 'anywhere' }}>
-        {`@${shownText(username)}`}
-      </p>
-      <div style={{ height: h(4) }} />
-      <CompletionBar rate={rate} />
-      <p style={{ ...themeText('bodySmall'), margin: 0 }}>{rateText}</p>
-    </div>
-  );
-}
-
-/** A single-colour picture tinted through a CSS mask. */
-export function MaskIcon({ src, size, color }: { src: string; size: number; color: string }) {
-  const url = `url("${src}")`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        flex: '0 0 auto',
-        width: r(size),
-        height: r(size),
-        backgroundColor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
+    <section style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0, flex: 1 }}>
+        <p style={{ ...themeText('titleMedium'), margin: 0, overflowWrap: 'anywhere' }}>
+          {`${shownText(user.firstname)} ${shownText(user.lastname)}`}
+        </p>
+        <p style={{ ...themeText('bodyMedium'), margin: 0, overflowWrap: 'anywhere' }}>
+          {`@${shownText(user.username)}`}
+        </p>
+        <div style={{ height: h(4) }} />
+        <CompletionBar rate={rate} />
+        <p style={{ ...themeText('bodySmall'), margin: 0 }}>{rateText}</p>
+      </div>
+      {children}
+    </section>
   );
 }

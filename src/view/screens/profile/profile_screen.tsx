@@ -10,12 +10,14 @@ import { ProfileController } from '../../../view_model/controllers/profile_contr
 import { Spinner } from '../../widgets/app_loader';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
+import { PathIcon } from '../../widgets/path_icon';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
 import { themeText, withOpacity } from '../../widgets/text_style';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { showAccountDeleteDialog } from './account_delete_dialog';
 import { showLogoutDialog } from './logout_dialog';
-import { HeadingLine, MaskIcon, ProfileIdentity, ProfilePhoto, useCompletionRate } from './profile_parts';
+import { HeadingLine, ProfileHeader, ProfilePhoto, useCompletionRate } from './profile_parts';
 
 const danger = AppColors.red;
 
@@ -68,16 +70,8 @@ const deleteEntry: Entry = {
   danger: true,
 };
 
-function PencilIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: r(14), height: r(14), display: 'block' }}>
-      <path
-        fill="currentColor"
-        d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
-      />
-    </svg>
-  );
-}
+const pencilPath =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
 
 function EntryRow({ entry, divider }: { entry: Entry; divider: boolean }) {
   const color = entry.danger ? danger : undefined;
@@ -110,12 +104,12 @@ function EntryRow({ entry, divider }: { entry: Entry; divider: boolean }) {
             flex: '0 0 auto',
           }}
         >
-          <MaskIcon src={entry.icon} size={20} color={color ?? ColorVars.title} />
+          <TintedIcon src={entry.icon} size={20} color={color ?? ColorVars.title} scale={r} />
         </span>
         <span style={{ ...themeText('bodyLarge', color ? { color } : {}), flex: 1, minWidth: 0 }}>
           {tr(entry.title)}
         </span>
-        <MaskIcon src="assets/icons/arrow_right.png" size={16} color={color ?? ColorVars.text} />
+        <TintedIcon src="assets/icons/arrow_right.png" size={16} color={color ?? ColorVars.text} scale={r} />
       </button>
       {divider && (
         <div
@@ -164,14 +158,7 @@ function Header({ profile, rate }: { profile: ProfileController; rate: number })
   if (!user) return null;
   const image = typeof user.image === 'string' ? user.image : null;
   return (
-    <section style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
-      <ProfileIdentity
-        firstname={user.firstname}
-        lastname={user.lastname}
-        username={user.username}
-        rate={rate}
-        rateText={`${rate}% Complete Profile`}
-      />
+    <ProfileHeader user={user} rate={rate} rateText={`${rate}% Complete Profile`}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
         <ProfilePhoto src={image} size={80} />
         <button
@@ -189,11 +176,11 @@ function Header({ profile, rate }: { profile: ProfileController; rate: number })
             ...themeText('bodySmall', { size: 12, color: ColorVars.primary }),
           }}
         >
-          <PencilIcon />
+          <PathIcon d={pencilPath} size={14} />
           {tr('Edit Profile')}
         </button>
       </div>
-    </section>
+    </ProfileHeader>
   );
 }
 

@@ -4,9 +4,10 @@ import { tr } from '../../../res/localization/tr';
 import { ResetPasswordController } from '../../../view_model/controllers/reset_password_controller';
 import { RoundInput } from '../../widgets/app_input_decoration';
 import { AppButton } from '../../widgets/app_button';
+import { FieldLabel } from '../../widgets/field_label';
 import { VSpace } from '../../widgets/space';
-import { FieldLabel, TintedIcon } from './password_field';
-import { ResetStep } from './reset_step';
+import { StepScreen } from '../../widgets/step_screen';
+import { TintedIcon } from '../../widgets/tinted_icon';
 
 /** Step 1 of a reset: the address the code is e-mailed to. */
 export function PasswordResetEmail() {
@@ -21,7 +22,7 @@ export function PasswordResetEmail() {
   };
 
   return (
-    <ResetStep image="assets/icons/mail_open.png" title="Reset Password">
+    <StepScreen image="assets/icons/mail_open.png" title={tr('Reset Password')}>
       <FieldLabel text={tr('Email Address')} htmlFor="reset-email" />
       <RoundInput
         id="reset-email"
@@ -35,6 +36,6 @@ export function PasswordResetEmail() {
       />
       <VSpace height={30} />
       <AppButton text="Send Code" isLoading={controller.isLoading} onTap={sendCode} />
-    </ResetStep>
+    </StepScreen>
   );
 }

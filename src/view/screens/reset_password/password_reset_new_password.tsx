@@ -3,9 +3,10 @@ import { useController } from '../../../kit/use_controller';
 import { tr } from '../../../res/localization/tr';
 import { ResetPasswordController } from '../../../view_model/controllers/reset_password_controller';
 import { AppButton } from '../../widgets/app_button';
+import { FieldLabel } from '../../widgets/field_label';
+import { PasswordField } from '../../widgets/password_field';
 import { VSpace } from '../../widgets/space';
-import { FieldLabel, PasswordField } from './password_field';
-import { ResetStep } from './reset_step';
+import { StepScreen } from '../../widgets/step_screen';
 
 interface Errors {
   password: string | null;
@@ -36,10 +37,10 @@ export function PasswordResetNewPassword() {
   };
 
   return (
-    <ResetStep
+    <StepScreen
       image="assets/icons/password.png"
-      title="Create New Password"
-      text="Set the new password for your account so that you can login and access all the features."
+      title={tr('Create New Password')}
+      text={tr('Set the new password for your account so that you can login and access all the features.')}
     >
       {/* This label and both hints are shown in English as they stand. */}
       <FieldLabel text="Enter Password" htmlFor="reset-password" />
@@ -67,6 +68,6 @@ export function PasswordResetNewPassword() {
       />
       <VSpace height={30} />
       <AppButton text="Change Password" isLoading={controller.isLoading} onTap={change} />
-    </ResetStep>
+    </StepScreen>
   );
 }

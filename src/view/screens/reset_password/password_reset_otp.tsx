@@ -1,9 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { nav } from '../../../kit/navigator';
 import { useEntry } from '../../../kit/navigator_host';
 import { useText } from '../../../kit/text_controller';
 import { useController } from '../../../kit/use_controller';
-import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import {
   RESET_CODE_LENGTH,
@@ -11,28 +10,9 @@ import {
 } from '../../../view_model/controllers/reset_password_controller';
 import { AppButton } from '../../widgets/app_button';
 import { OtpField } from '../../widgets/otp_field';
+import { ResendRow } from '../../widgets/resend_row';
 import { VSpace } from '../../widgets/space';
-import { themeText } from '../../widgets/text_style';
-import { ResetStep } from './reset_step';
-
-const resendRow: CSSProperties = {
-  ...themeText('bodyMedium'),
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-  flexWrap: 'wrap',
-  margin: 0,
-  whiteSpace: 'pre',
-};
-
-const resendLink: CSSProperties = {
-  ...themeText('bodyMedium', { color: ColorVars.primary }),
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  textDecoration: 'underline',
-  cursor: 'pointer',
-};
+import { StepScreen } from '../../widgets/step_screen';
 
 /** Step 2 of a reset: the e-mailed code, checked by the server. */
 export function PasswordResetOtp() {
@@ -50,10 +30,10 @@ export function PasswordResetOtp() {
   };
 
   return (
-    <ResetStep
+    <StepScreen
       image="assets/icons/otp.png"
-      title="Enter Your OTP Code"
-      text="Enter the 5 digits code that you received on your email"
+      title={tr('Enter Your OTP Code')}
+      text={tr('Enter the 5 digits code that you received on your email')}
     >
       <OtpField
         length={RESET_CODE_LENGTH}
@@ -65,13 +45,8 @@ export function PasswordResetOtp() {
       <VSpace height={30} />
       <AppButton text="Verify Now" isLoading={controller.isLoading} onTap={verify} />
       <VSpace height={20} />
-      <p style={resendRow}>
-        {tr("Didn't receive any code? ")}
-        {/* Back to the e-mail step, whose field still holds the address, to ask for a new code. */}
-        <button type="button" style={resendLink} onClick={() => entry && nav.backFrom(entry.id)}>
-          {tr('Resend')}
-        </button>
-      </p>
-    </ResetStep>
+      {/* Back to the e-mail step, whose field still holds the address, to ask for a new code. */}
+      <ResendRow onResend={() => entry && nav.backFrom(entry.id)} />
+    </StepScreen>
   );
 }

@@ -1,64 +1,20 @@
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { nav } from '../../../kit/navigator';
 import { useBackGuard, useEntry } from '../../../kit/navigator_host';
 import { useText } from '../../../kit/text_controller';
 import { useController } from '../../../kit/use_controller';
-import { ColorVars } from '../../../res/colors/app_colors';
-import { tr } from '../../../res/localization/tr';
 import { Routes } from '../../../res/routes/route_names';
-import { h, r, w } from '../../../res/themes/sizing';
 import { capitalizeEachWord } from '../../../util/capitalize';
 import {
   VERIFICATION_CODE_LENGTH,
   VerificationController,
 } from '../../../view_model/controllers/verification_controller';
 import { AppButton } from '../../widgets/app_button';
-import { CircularSpinner } from '../../widgets/app_loader';
-import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { OtpField } from '../../widgets/otp_field';
-import { Screen } from '../../widgets/screen';
+import { ResendRow } from '../../widgets/resend_row';
 import { VSpace } from '../../widgets/space';
-import { themeText } from '../../widgets/text_style';
-
-const body: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  padding: `${h(10)} ${w(20)} ${h(30)}`,
-};
-
-const frame: CSSProperties = {
-  alignSelf: 'center',
-  width: r(150),
-  height: r(150),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderRadius: r(20),
-  background: ColorVars.container,
-};
-
-const centred: CSSProperties = { margin: 0, textAlign: 'center', overflowWrap: 'anywhere' };
-
-const resendRow: CSSProperties = {
-  ...themeText('bodyMedium'),
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-  flexWrap: 'wrap',
-  minHeight: h(24),
-  margin: 0,
-  whiteSpace: 'pre',
-};
-
-const resendLink: CSSProperties = {
-  ...themeText('bodyMedium', { color: ColorVars.primary }),
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  textDecoration: 'underline',
-  cursor: 'pointer',
-};
+import { StepScreen } from '../../widgets/step_screen';
 
 function toSignIn(): void {
   nav.replaceAll(Routes.signInScreen);
@@ -104,47 +60,27 @@ export function VerificationScreen() {
   );
 
   return (
-    <Screen appBar={<CustomAppbar title="" leading={[leading]} />}>
-      <div style={body}>
-        <div style={frame}>
-          <img
-            src="assets/icons/otp.png"
-            alt=""
-            style={{ width: r(120), height: r(120), display: 'block' }}
-          />
-        </div>
-        <VSpace height={24} />
-        <h2 style={{ ...themeText('titleLarge'), ...centred }}>{`Verify Your ${shown}`}</h2>
-        <VSpace height={10} />
-        <p
-          style={{ ...themeText('bodyMedium'), ...centred }}
-        >{`Please enter the code sent to your ${shown}.`}</p>
-        <VSpace height={30} />
-        <OtpField
-          length={VERIFICATION_CODE_LENGTH}
-          value={code}
-          onChange={(value) => (controller.codeController.text = value)}
-          label={`Verify Your ${shown}`}
-          errorText={error}
-        />
-        <VSpace height={30} />
-        <AppButton text="Verify Now" isLoading={controller.isLoading} onTap={verify} />
-        {type !== 'twoFA' && (
-          <>
-            <VSpace height={20} />
-            <p style={resendRow}>
-              {tr("Didn't receive any code? ")}
-              {controller.isResending ? (
-                <CircularSpinner size={r(20)} strokeWidth={w(2)} />
-              ) : (
-                <button type="button" style={resendLink} onClick={() => void controller.resendCode(type)}>
-                  {tr('Resend')}
-                </button>
-              )}
-            </p>
-          </>
-        )}
-      </div>
-    </Screen>
+    <StepScreen
+      image="assets/icons/otp.png"
+      title={`Verify Your ${shown}`}
+      text={`Please enter the code sent to your ${shown}.`}
+      leading={leading}
+    >
+      <OtpField
+        length={VERIFICATION_CODE_LENGTH}
+        value={code}
+        onChange={(value) => (controller.codeController.text = value)}
+        label={`Verify Your ${shown}`}
+        errorText={error}
+      />
+      <VSpace height={30} />
+      <AppButton text="Verify Now" isLoading={controller.isLoading} onTap={verify} />
+      {type !== 'twoFA' && (
+        <>
+          <VSpace height={20} />
+          <ResendRow resending={controller.isResending} onResend={() => void controller.resendCode(type)} />
+        </>
+      )}
+    </StepScreen>
   );
 }

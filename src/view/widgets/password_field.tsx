@@ -1,50 +1,7 @@
 import { useId, type CSSProperties } from 'react';
-import { TextController, useText } from '../../../kit/text_controller';
-import { ColorVars } from '../../../res/colors/app_colors';
-import { h, w } from '../../../res/themes/sizing';
-import {
-  AppInputDecoration,
-  InputDecorator,
-  type RoundDecorationOptions,
-} from '../../widgets/app_input_decoration';
-import { themeText } from '../../widgets/text_style';
-
-/** A single-colour icon that takes the given colour (the theme's text colour by default). */
-export function TintedIcon({
-  src,
-  size = 20,
-  color = ColorVars.text,
-}: {
-  src: string;
-  size?: number;
-  color?: string;
-}) {
-  const url = `url("${src}")`;
-  const style: CSSProperties = {
-    display: 'block',
-    width: w(size),
-    height: w(size),
-    backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <span aria-hidden="true" style={style} />;
-}
-
-/** The label above a field; `text` is shown as given (callers look it up when they should). */
-export function FieldLabel({ text, htmlFor }: { text: string; htmlFor?: string }) {
-  return (
-    <label htmlFor={htmlFor} style={{ ...themeText('bodyLarge'), display: 'block', marginBottom: h(8) }}>
-      {text}
-    </label>
-  );
-}
+import { TextController, useText } from '../../kit/text_controller';
+import { AppInputDecoration, InputDecorator, type RoundDecorationOptions } from './app_input_decoration';
+import { TintedIcon } from './tinted_icon';
 
 const eyeButton: CSSProperties = {
   display: 'flex',
@@ -58,6 +15,24 @@ const eyeButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The end of a password field: a closed eye while the text is hidden, an open one while shown. */
+function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      style={eyeButton}
+      aria-label={hidden ? 'Show password' : 'Hide password'}
+      aria-pressed={!hidden}
+      onClick={onToggle}
+    >
+      <TintedIcon
+        data-icon={hidden ? 'eye_close' : 'eye_open'}
+        src={hidden ? 'assets/icons/eye_close.png' : 'assets/icons/eye_open.png'}
+      />
+    </button>
+  );
+}
+
 export interface PasswordFieldProps extends Omit<RoundDecorationOptions, 'prefixIcon' | 'suffixIcon'> {
   controller: TextController;
   /** English hint. */
@@ -70,6 +45,7 @@ export interface PasswordFieldProps extends Omit<RoundDecorationOptions, 'prefix
   /** Icon at the field's start. */
   icon?: string;
   id?: string;
+  name?: string;
   autoComplete?: string;
 }
 
@@ -83,6 +59,7 @@ export function PasswordField({
   errorText,
   icon,
   id,
+  name,
   autoComplete = 'new-password',
   ...look
 }: PasswordFieldProps) {
@@ -91,23 +68,14 @@ export function PasswordField({
   const decoration = AppInputDecoration.roundInputDecoration(hint, {
     ...look,
     prefixIcon: icon ? <TintedIcon src={icon} /> : undefined,
-    suffixIcon: (
-      <button
-        type="button"
-        style={eyeButton}
-        aria-label={obscure ? 'Show password' : 'Hide password'}
-        aria-pressed={!obscure}
-        onClick={onToggleObscure}
-      >
-        <TintedIcon src={obscure ? 'assets/icons/eye_close.png' : 'assets/icons/eye_open.png'} />
-      </button>
-    ),
+    suffixIcon: <EyeButton hidden={obscure} onToggle={onToggleObscure} />,
   });
   const placeholder = lookUpHint ? decoration.hintText : hint;
   return (
     <InputDecorator decoration={decoration} errorText={errorText} errorId={errorId}>
       <input
         id={id}
+        name={name}
         type={obscure ? 'password' : 'text'}
         className={decoration.controlClassName}
         placeholder={placeholder}

@@ -1,18 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorVars } from '../../../res/colors/app_colors';
-import { tr } from '../../../res/localization/tr';
-import { h, r, w } from '../../../res/themes/sizing';
-import { CustomAppbar } from '../../widgets/custom_appbar';
-import { GetBackButton } from '../../widgets/get_back_button';
-import { Screen } from '../../widgets/screen';
-import { VSpace } from '../../widgets/space';
-import { themeText } from '../../widgets/text_style';
+import { ColorVars } from '../../res/colors/app_colors';
+import { h, r, w } from '../../res/themes/sizing';
+import { CustomAppbar } from './custom_appbar';
+import { GetBackButton } from './get_back_button';
+import { Screen } from './screen';
+import { VSpace } from './space';
+import { themeText } from './text_style';
 
-export interface ResetStepProps {
+export interface StepScreenProps {
   image: string;
-  /** English texts, looked up. */
+  /** Shown as given (callers look them up when they should). */
   title: string;
   text?: string;
+  /** The app bar's leading item; the back button by default. */
+  leading?: ReactNode;
   children: ReactNode;
 }
 
@@ -35,20 +36,26 @@ const frame: CSSProperties = {
 
 const centred: CSSProperties = { margin: 0, textAlign: 'center', overflowWrap: 'anywhere' };
 
-/** The frame every reset step shares: app bar, picture, title, explanation, then the step's form. */
-export function ResetStep({ image, title, text, children }: ResetStepProps) {
+/** The frame of the reset and verification steps: app bar, picture, title, explanation, then the form. */
+export function StepScreen({
+  image,
+  title,
+  text,
+  leading = <GetBackButton key="back" />,
+  children,
+}: StepScreenProps) {
   return (
-    <Screen appBar={<CustomAppbar title="" leading={[<GetBackButton key="back" />]} />}>
+    <Screen appBar={<CustomAppbar title="" leading={[leading]} />}>
       <div style={body}>
         <div style={frame}>
           <img src={image} alt="" style={{ width: r(120), height: r(120), display: 'block' }} />
         </div>
         <VSpace height={24} />
-        <h2 style={{ ...themeText('titleLarge'), ...centred }}>{tr(title)}</h2>
+        <h2 style={{ ...themeText('titleLarge'), ...centred }}>{title}</h2>
         {text !== undefined && (
           <>
             <VSpace height={10} />
-            <p style={{ ...themeText('bodyMedium'), ...centred }}>{tr(text)}</p>
+            <p style={{ ...themeText('bodyMedium'), ...centred }}>{text}</p>
           </>
         )}
         <VSpace height={30} />
