@@ -50,15 +50,29 @@ test('the form checks empty fields and the match of the new password, and sends 
   expect(await control.requests({ path: '/api/change/password' })).toHaveLength(0);
 });
 
-test('a wrong current password shows the server message and keeps the form', async ({ page, control }) => {
-  await openChangePassword(page);
-  await fill(page, 'not-my-password', NEW_PASSWORD, NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Update Password' }).tap();
-  await expect(bar(page, 'The current password is incorrect.')).toBeVisible();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/changePasswordScreen');
-  await expect(page.getByPlaceholder('Current Password', { exact: true })).toHaveValue('not-my-password');
-  expect(await demoPassword(control)).toBe(CURRENT);
-});
+// The form does not compare the new password with the current one: that refusal is the server's.
+for (const [name, current, next, message] of [
+  ['a wrong current password', 'not-my-password', NEW_PASSWORD, 'The current password is incorrect.'],
+  [
+    'a new password equal to the current one',
+    CURRENT,
+    CURRENT,
+    'The new password must be different from the current password.',
+  ],
+]) {
+  test(`${name} is sent, and the server's refusal shows with the form kept`, async ({ page, control }) => {
+    await openChangePassword(page);
+    await fill(page, current!, next!, next!);
+    await page.getByRole('button', { name: 'Update Password' }).tap();
+    await expect(bar(page, message!)).toBeVisible();
+    expect((await control.requests({ path: '/api/change/password' })).map((r) => r.fields)).toEqual([
+      { current_password: current, password: next, password_confirmation: next },
+    ]);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/changePasswordScreen');
+    await expect(page.getByPlaceholder('Current Password', { exact: true })).toHaveValue(current!);
+    expect(await demoPassword(control)).toBe(CURRENT);
+  });
+}
 
 test('a change sends one request, then the success page alone leads to the main screen', async ({
   page,

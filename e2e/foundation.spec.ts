@@ -26,6 +26,21 @@ test.describe('language table', () => {
     await expect(page.getByTestId('welcome')).toHaveText('Welcome Back');
     await expect(bar(page)).toHaveCount(0);
   });
+
+  test('a refused load shows "Failed to load data" and keeps the table', async ({ page, control }) => {
+    await open(page);
+    await page.getByText('load language 2').click();
+    await expect(page.getByTestId('welcome')).toHaveText('Bon retour');
+    await control.fault({
+      path: '/api/language/2',
+      json: { status: 'error', response: 'Unknown language.' },
+    });
+    await page.getByText('load language 2').click();
+    await expect(bar(page).getByTestId('message-bar-title')).toHaveText('Error');
+    await expect(bar(page).getByTestId('message-bar-message')).toHaveText('Failed to load data');
+    await expect(page.getByTestId('welcome')).toHaveText('Bon retour');
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  });
 });
 
 test.describe('message bars', () => {
@@ -42,6 +57,11 @@ test.describe('message bars', () => {
       'E-mail is taken.',
       'Too short.',
     ]);
+    // Size 14 of the 414-wide design, on a 414-wide screen.
+    await expect(bar(page).getByTestId('message-bar-lines').locator('div').first()).toHaveCSS(
+      'font-size',
+      '14px',
+    );
     await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 83, 106)');
   });
 

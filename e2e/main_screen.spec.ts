@@ -199,3 +199,34 @@ test.describe('tabs', () => {
     expect(await background('Profile')).toBe('rgba(0, 0, 0, 0)');
   });
 });
+
+test.describe('home header', () => {
+  const pill = (page: Page) => panel(page).getByRole('button', { name: 'Main Balance' });
+  const balance = (page: Page) => panel(page).getByTestId('main-balance');
+
+  test('the pill shows the main balance as loaded and hides two seconds after the first tap', async ({
+    page,
+  }) => {
+    await toMainScreen(page);
+    // The clock stands still between the steps, so only runFor moves it; past the sign-in bar over the header.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+    await expect(balance(page)).toHaveCount(0);
+    await pill(page).tap();
+    await expect(balance(page)).toHaveText('$25,000.00');
+    // A second tap does not put off the first one's hiding.
+    await page.clock.runFor(1000);
+    await pill(page).tap();
+    await page.clock.runFor(900);
+    await expect(balance(page)).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(balance(page)).toHaveCount(0);
+  });
+
+  test('with no dashboard loaded the pill shows "0"', async ({ page, control }) => {
+    await control.fault({ path: '/api/dashboard', drop: true });
+    await toMainScreen(page);
+    await pill(page).tap();
+    await expect(balance(page)).toHaveText('0');
+  });
+});

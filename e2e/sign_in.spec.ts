@@ -209,3 +209,27 @@ test('the gate sends an unverified phone to its step, with the stack cleared', a
   await expect(page.locator('.kit-screen')).toHaveCount(1);
   await expect.poll(() => completionRate(page)).toBe('66');
 });
+
+test.describe('"Don\'t have an account?" is looked up without its final blank', () => {
+  const cases: [name: string, table: Record<string, string>, shown: string][] = [
+    [
+      'a table that lacks the key shows the text with its blank',
+      { 'Sign In': 'Sign In' },
+      "Don't have an account? ",
+    ],
+    [
+      'a table with the key shows its text',
+      { "Don't have an account?": 'Pas de compte ?' },
+      'Pas de compte ?',
+    ],
+  ];
+  for (const [name, table, shown] of cases) {
+    test(name, async ({ page, control }) => {
+      await control.fault({ path: '/api/language/:id', json: { status: 'success', response: table } });
+      await openSignIn(page);
+      const link = page.getByRole('button', { name: 'Sign Up', exact: true });
+      const question = signInScreen(page).locator('p', { has: link });
+      await expect.poll(() => question.evaluate((p) => p.firstChild?.textContent)).toBe(shown);
+    });
+  }
+});

@@ -118,6 +118,18 @@ test('every check fails once; then the account is made and the completion runs t
 test('without touching the picker the United States is sent', async ({ page, control }) => {
   await openSignUp(page);
   await expect(picker(page)).toHaveAttribute('data-country', 'US');
+  // The favourites "+39" and "FR" head the list, in the list's own order.
+  await picker(page).tap();
+  const dialog = page.getByTestId('country-code-dialog');
+  await expect(dialog.getByPlaceholder('Search', { exact: true })).toBeVisible();
+  const rows = dialog.locator('button[data-code]');
+  expect([await rows.nth(0).getAttribute('data-code'), await rows.nth(1).getAttribute('data-code')]).toEqual([
+    'FR',
+    'IT',
+  ]);
+  await dialog.getByRole('button', { name: 'Close' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(picker(page)).toHaveAttribute('data-country', 'US');
   await fillAll(page, valid);
   await signUp(page).getByRole('button', { name: 'Sign Up', exact: true }).tap();
   const sent = await control.waitForRequest({ path: REGISTER });

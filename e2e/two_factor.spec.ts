@@ -48,6 +48,20 @@ async function submitCode(page: Page, button: string, code: string): Promise<voi
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Records, from the page's start, whether the not-found view was ever put on screen. */
+async function watchForNotFound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { notFoundSeen?: boolean };
+    w.notFoundSeen = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('No Data Found')) w.notFoundSeen = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const notFoundSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { notFoundSeen?: boolean }).notFoundSeen);
+
 async function settingsLoads(control: StandInControl): Promise<number> {
   return (await control.requests({ path: SETTINGS })).length;
 }
@@ -58,8 +72,11 @@ test('two-factor is switched on with a code of the shown secret, then off again'
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await watchForNotFound(page);
   await openTwoFactor(page);
   await expect(page.getByRole('img', { name: 'QR code' })).toBeVisible();
+  // The loader, not the not-found view, covers the load from the first frame.
+  expect(await notFoundSeen(page)).toBe(false);
   const secret = (await secretText(page).textContent())!;
   expect(secret).toMatch(/^[A-Z2-7]{32}$/);
 
@@ -112,10 +129,12 @@ test('two-factor is switched on with a code of the shown secret, then off again'
 
 test('a failed enable shows "Error" with the failure and keeps the code', async ({ page, control }) => {
   await openTwoFactor(page);
-  await control.fault({ path: '/api/two/step/enable', status: 503, times: 1 });
+  await control.fault({ path: '/api/two/step/enable', status: 503, delayMs: 1000, times: 1 });
   await submitCode(page, 'Enable Two Factor Authentication', '123456');
-  await expect(bar(page, 'Error')).toContainText('Server is temporarily unavailable.');
+  // A sheet opened again while the request runs shows its spinner, and drops it when the answer comes.
   await page.getByRole('button', { name: 'Enable Two Factor Authentication' }).tap();
+  await expect(page.getByRole('dialog').locator('button[aria-busy="true"]')).toBeVisible();
+  await expect(bar(page, 'Error')).toContainText('Server is temporarily unavailable.');
   await expect(codeField(page)).toHaveValue('123456');
   await expect(sheetVerify(page)).not.toHaveAttribute('aria-busy', 'true');
   expect(await settingsLoads(control)).toBe(1);

@@ -120,6 +120,12 @@ test('only a complete code on screen is sent, and a wrong or failed one keeps th
 }) => {
   await signInAs(page, 'unverified@brickvale.test');
   await expect(page.getByRole('heading', { name: 'Verify Your Mail' })).toBeVisible();
+  // The e-mail step resends by its own type.
+  await page.getByRole('button', { name: 'Resend' }).tap();
+  await expect(bar(page, 'A new verification code has been sent to your email address.')).toBeVisible();
+  expect((await control.requests({ path: '/api/resend-code' })).map((r) => r.query)).toEqual([
+    { type: 'mail' },
+  ]);
   const code = await lastCode(baseURL!, 'unverified@brickvale.test', 'mail');
 
   await verifyNow(page).tap();

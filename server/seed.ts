@@ -116,7 +116,7 @@ const french: Record<string, string> = {
   'Confirm Password': 'Confirmer le mot de passe',
   'Remember me': 'Se souvenir de moi',
   'Forgot Your Password?': 'Mot de passe oublié ?',
-  "Don't have an account? ": "Vous n'avez pas de compte ? ",
+  "Don't have an account?": "Vous n'avez pas de compte ? ",
   'Already have an account? ': 'Vous avez déjà un compte ? ',
   'Create Account': 'Créer un compte',
   'First Name': 'Prénom',

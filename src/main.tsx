@@ -46,7 +46,7 @@ function screenSize(): Promise<void> {
 /** Started without waiting: local notifications come up beside the first screen. */
 function startNotifications(): void {
   import('./view_model/services/notification_service')
-    .then(({ notificationService }) => notificationService.init())
+    .then(({ notificationService }) => notificationService.initialiseNotification())
     .catch((e: unknown) => console.warn('notifications did not start', e));
 }
 

@@ -33,7 +33,7 @@ export function MessageHost() {
                 {bar.lines.map((line, i) => (
                   <div
                     key={i}
-                    style={{ fontSize: 'calc(14px * var(--sp, 1))', color: bar.color ?? undefined }}
+                    style={{ fontSize: 'calc(14 * var(--sp, 1px))', color: bar.color ?? undefined }}
                   >
                     {line}
                   </div>

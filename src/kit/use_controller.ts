@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 import { registry, type ControllerType, type PutOptions } from './registry';
 
@@ -15,4 +15,20 @@ export function useBind<T extends Controller>(controller: T): T {
 export function useController<T extends Controller>(type: ControllerType<T>, options?: PutOptions<T>): T {
   const [controller] = useState(() => registry.put(type, options));
   return useBind(controller);
+}
+
+/**
+ * Starts a screen's load once it is mounted. False until then, so the screen shows its loader in its
+ * very first frame instead of flashing its empty state. (A load started while rendering would run
+ * again whenever a suspended render is retried.)
+ */
+export function useStartLoad(start: () => void): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    start();
+    setStarted(true);
+    // Once per mount, like the state's creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return started;
 }

@@ -58,6 +58,9 @@ describe('fieldDateText', () => {
     ['2101-01-01', '01/01/2101'],
     ['', null],
     ['03/05/2024', null],
+    // Typed past the picker's bounds.
+    ['1999-12-31', null],
+    ['2101-01-02', null],
   ])('%s gives %s', (iso, text) => {
     expect(fieldDateText(iso)).toBe(text);
   });

@@ -52,11 +52,12 @@ export const DATE_FIELD_MAX = '2101-01-01';
 
 /**
  * A picked day ("yyyy-mm-dd", the date input's value) as the fields write it: "MM/dd/yyyy".
- * Null for anything else (a cleared picker).
+ * Null for anything else: a cleared picker, or a day typed outside the picker's bounds.
  */
 export function fieldDateText(isoDay: string): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDay);
-  if (!m) return null;
+  // Same-length ISO days compare as texts.
+  if (!m || isoDay < DATE_FIELD_MIN || isoDay > DATE_FIELD_MAX) return null;
   const [, y, mo, d] = m;
   return `${mo}/${d}/${y}`;
 }

@@ -1,8 +1,9 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /**
- * Keeps the app in portrait, upright and upside down. Phones honour it; a browser refuses the lock outside
- * full screen, and the app then simply follows the window.
+ * Keeps the app in portrait. A browser's lock allows upright and upside down, but refuses outside full screen
+ * (the app then follows the window). On a phone the plugin has no lock for both portraits and keeps it
+ * upright; upside down also needs the native project's own orientation list (sensorPortrait on Android).
  */
 export async function lockPortrait(): Promise<boolean> {
   try {

@@ -27,6 +27,50 @@ it.each([
   ['', ''],
 ])('capitalizeEachWord(%j) = %j', (text, expected) => expect(Utils.capitalizeEachWord(text)).toBe(expected));
 
+describe('message bars and toast', () => {
+  afterEach(() => messages.clear());
+  const last = () => messages.getSnapshot().bars.at(-1)!;
+
+  it.each([
+    [
+      'a success',
+      () => Utils.handleSuccessResponse('success', 'Saved.'),
+      // The light theme's container and title colours.
+      { title: 'Success', message: 'Saved.', durationMs: 2000, background: '#f5faf3', color: '#040d12' },
+    ],
+    [
+      "an action's thrown failure",
+      () => Utils.snackBar('Network Error: No Internet Connection'),
+      {
+        title: 'Error',
+        message: 'Network Error: No Internet Connection',
+        durationMs: 3000,
+        background: null,
+      },
+    ],
+    [
+      "a load's refusal",
+      () => Utils.loadFailed(),
+      { title: 'Error', message: 'Failed to load data', durationMs: 3000, background: null },
+    ],
+  ])('%s', (_name, show, expected) => {
+    show();
+    expect(last()).toMatchObject({ ...expected, lines: null });
+  });
+
+  it('the toast is white on green, size 14; a copy shows "Link copied"', () => {
+    Utils.toastMessage('Added to wishlist');
+    expect(messages.getSnapshot().toasts.at(-1)).toMatchObject({
+      text: 'Added to wishlist',
+      background: '#3bb949',
+      color: '#FFFFFF',
+      fontSize: 14,
+    });
+    Utils.copyToClipboard('https://brickvale.test/r/ann');
+    expect(messages.getSnapshot().toasts.at(-1)?.text).toBe('Link copied');
+  });
+});
+
 describe('handleFailureResponse', () => {
   afterEach(() => messages.clear());
   const last = () => messages.getSnapshot().bars.at(-1)!;

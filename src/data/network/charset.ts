@@ -1,18 +1,6 @@
 import { FormatException } from '../app_exception';
 
-const LATIN1 = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'latin1',
-  'latin-1',
-  'l1',
-  'iso-ir-100',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-]);
+const UTF8 = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8']);
 const ASCII = new Set([
   'us-ascii',
   'ascii',
@@ -51,21 +39,22 @@ function fromCodePoints(bytes: Uint8Array): string {
 }
 
 /**
- * The body as text by its charset. JSON is UTF-8, so UTF-8 is also what no charset, or one outside
- * Latin-1 and ASCII, reads as.
+ * The body as text by its charset. JSON is UTF-8, so an answer that names no charset reads as UTF-8; a
+ * named charset other than UTF-8 and US-ASCII reads as Latin-1, which takes any byte.
  * Malformed bytes fail rather than being replaced.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset !== undefined && LATIN1.has(charset)) return fromCodePoints(bytes);
-  if (charset !== undefined && ASCII.has(charset)) {
+  const charset = charsetOf(contentType) || undefined;
+  if (charset === undefined || UTF8.has(charset)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new FormatException('Invalid UTF-8 in the answer body');
+    }
+  }
+  if (ASCII.has(charset)) {
     const bad = bytes.findIndex((b) => b > 0x7f);
     if (bad >= 0) throw new FormatException(`Invalid US-ASCII byte 0x${bytes[bad]!.toString(16)} at ${bad}`);
-    return fromCodePoints(bytes);
   }
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new FormatException('Invalid UTF-8 in the answer body');
-  }
+  return fromCodePoints(bytes);
 }

@@ -125,6 +125,12 @@ describe('status mapping', () => {
     expect((error as Error).message).toBe(text);
   });
 
+  it.each([408, 503])('%i fails by its status even when its body is not valid UTF-8', async (status) => {
+    handler = reply(status, bytes([0xff, 0xfe]), 'text/plain');
+    const error = await api.getResponse(base).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(status === 408 ? NetworkException : ServerException);
+  });
+
   it('204 fails too: only 200 is a success', async () => {
     handler = (_req, res) => res.writeHead(204).end();
     await expect(api.getResponse(base)).rejects.toThrow(
@@ -148,8 +154,12 @@ describe('status mapping', () => {
 describe('charset', () => {
   it.each([
     ['no charset', 'application/json', Buffer.from('{"v":"Zoë 東京"}'), 'Zoë 東京'],
-    ['an unknown charset', 'application/json; charset=klingon', Buffer.from('{"v":"Zoë"}'), 'Zoë'],
+    ['an empty charset', 'application/json; charset=', Buffer.from('{"v":"Zoë"}'), 'Zoë'],
     ['quoted UTF-8', 'application/json; charset="UTF-8"', Buffer.from('{"v":"ü"}'), 'ü'],
+    ['the alias utf8', 'application/json; charset=utf8', Buffer.from('{"v":"ü"}'), 'ü'],
+    // A charset named but not known reads as Latin-1, byte by byte, and never fails.
+    ['an unknown charset', 'application/json; charset=klingon', Buffer.from('{"v":"Zoë"}'), 'ZoÃ«'],
+    ['windows-1252', 'application/json; charset=windows-1252', bytes('{"v":"', [0xe9], '"}'), 'é'],
     // Strict Latin-1: 0x80-0x9F are C1 controls, not the windows-1252 letters (€, Ÿ).
     [
       'ISO-8859-1',

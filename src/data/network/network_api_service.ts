@@ -43,33 +43,38 @@ function isConnectionFailure(e: unknown): boolean {
   return SOCKET_CODES.has(code);
 }
 
-/** Turns a finished answer into the decoded JSON, or the failure its status stands for. */
+/**
+ * Turns a finished answer into the decoded JSON, or the failure its status stands for. The body is
+ * decoded only where it is used, so a 408 or 502-504 fails as such whatever bytes it carries.
+ */
 export function returnResponse(status: number, contentType: string | null, bytes: Uint8Array): unknown {
-  const body = decodeBody(bytes, contentType);
+  const body = () => decodeBody(bytes, contentType);
   switch (status) {
-    case 200:
+    case 200: {
+      const text = body();
       try {
-        return JSON.parse(body) as unknown;
+        return JSON.parse(text) as unknown;
       } catch (e) {
         throw new FormatException(`The answer is not JSON: ${(e as Error).message}`);
       }
+    }
     case 400:
-      throw new BadRequestException(body);
+      throw new BadRequestException(body());
     case 401:
     case 403:
-      throw new UnauthorisedException(body);
+      throw new UnauthorisedException(body());
     case 404:
-      throw new FetchDataException('Resource not found: ' + body);
+      throw new FetchDataException('Resource not found: ' + body());
     case 408:
       throw new NetworkException('Request timed out. Please try again later.');
     case 500:
-      throw new ServerException('Internal Server Error: ' + body);
+      throw new ServerException('Internal Server Error: ' + body());
     case 502:
     case 503:
     case 504:
       throw new ServerException('Server is temporarily unavailable. Please try again later.');
     default:
-      throw new FetchDataException(`Unexpected error occurred. Status Code: ${status}, Response: ${body}`);
+      throw new FetchDataException(`Unexpected error occurred. Status Code: ${status}, Response: ${body()}`);
   }
 }
 

@@ -71,7 +71,10 @@ export const AppRoutes = {
           ),
         ),
       ],
-      [Routes.homeScreen, later('HomeScreen')],
+      [
+        Routes.homeScreen,
+        lazy(() => import('../../view/screens/home/home_screen').then(named('HomeScreen'))),
+      ],
       [Routes.investmentHistoryScreen, later('InvestmentHistoryScreen')],
       [Routes.investmentDetailsScreen, later('InvestmentDetailsScreen')],
       [Routes.makeDuePaymentScreen, later('MakeDuePaymentScreen')],

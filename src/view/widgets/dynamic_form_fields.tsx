@@ -133,6 +133,7 @@ function DateInput({ id, input }: { id: string; input: TextController }) {
           }
         }}
         onChange={(e) => {
+          // A day still being typed (year 0002...) or past the bounds is not written.
           const text = fieldDateText(e.target.value);
           if (text === null) return;
           input.text = text;

@@ -34,7 +34,7 @@ const dot: CSSProperties = {
 
 /** The bell of the home header: a dot while something is unread; a tap reads it and opens the list. */
 export function NotificationButton() {
-  const controller = useController(NotificationController);
+  const controller = useController(NotificationController, { permanent: true });
   // One tap, one screen: a second tap while the flag is being stored opens nothing more.
   const opening = useRef(false);
 

@@ -29,6 +29,23 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
+// icon (under assets/icons, .png), title, route
+const entryTable = [
+  ['property', 'Property Market', '/propertyMarketScreen'],
+  ['property_investment', 'Investment History', '/investmentHistoryScreen'],
+  ['wishlist', 'Wishlist', '/wishlistScreen'],
+  ['wallet', 'Add Fund', '/addFundScreen'],
+  ['fund_history', 'Fund History', '/fundHistoryScreen'],
+  ['withdraw', 'Payout', '/payoutScreen'],
+  ['payout_history', 'Payout History', '/payoutHistoryScreen'],
+  ['transfer', 'Money Transfer', '/moneyTransferScreen'],
+  ['transaction', 'Transaction History', '/transactionScreen'],
+  ['badge', 'Rankings', '/rankScreen'],
+  ['referral', 'Referral', '/referralScreen'],
+  ['bonus', 'Referral Bonus', '/referralBonusScreen'],
+  ['logout', 'Log Out', '/propertyScreen'],
+];
+
 const frame = () => screen.getByTestId('side-drawer');
 const menu = () => frame().querySelector('nav')!;
 
@@ -45,12 +62,15 @@ describe('SideDrawer', () => {
   });
 
   it('entries 1 to 12 push their routes; "Log Out" opens the confirmation and no screen', () => {
+    expect(
+      sidebarItems.map((e) => [e.image.replace(/^assets\/icons\/|\.png$/g, ''), e.title, e.route]),
+    ).toEqual(entryTable);
     act(() => registry.find(SideDrawerController).open());
     const entries = within(menu()).getAllByRole('button');
-    expect(entries).toHaveLength(13);
-    for (const [i, item] of sidebarItems.slice(0, 12).entries()) {
+    expect(entries.map((e) => e.textContent)).toEqual(entryTable.map(([, title]) => title));
+    for (const [i, [, , route]] of entryTable.slice(0, 12).entries()) {
       act(() => entries[i]!.click());
-      expect(nav.currentRoute).toBe(item.route);
+      expect(nav.currentRoute).toBe(route);
       act(() => void nav.back());
     }
     act(() => entries[12]!.click());

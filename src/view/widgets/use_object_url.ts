@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 
 /** A blob address for a picked file, revoked when the file changes or the view goes. */
 export function useObjectUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [made, setMade] = useState<{ file: File; url: string } | null>(null);
   useEffect(() => {
     if (!file) {
-      setUrl(null);
+      setMade(null);
       return;
     }
-    const next = URL.createObjectURL(file);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    const url = URL.createObjectURL(file);
+    setMade({ file, url });
+    return () => URL.revokeObjectURL(url);
   }, [file]);
-  return url;
+  // Until the effect has run for a new file, the earlier address is already revoked: show none.
+  return made !== null && made.file === file ? made.url : null;
 }

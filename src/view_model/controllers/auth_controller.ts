@@ -217,8 +217,9 @@ export class AuthController extends Controller {
         console.warn('sign-in load failed', e);
       }
     }
-    void Promise.resolve()
-      .then(() => this.notificationController.onConnectPressed())
+    // Started before the gate, not awaited.
+    void this.notificationController
+      .onConnectPressed()
       .catch((e: unknown) => console.warn('real-time connect failed', e));
     if (Utils.checkVerificationStatus()) nav.replaceAll(Routes.bottomNavScreen);
     jsonStore().write(JsonKeys.profileCompletionRate, 66);

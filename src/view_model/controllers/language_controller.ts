@@ -4,7 +4,7 @@ import { jsonStore } from '../../platform/json_store';
 import { LanguageRepository } from '../../repositories/language_repository';
 import { languageTable } from '../../res/localization/tr';
 import { Utils } from '../../util/utils';
-import { isRecord, isSuccess } from '../../util/envelope';
+import { asEnvelope, isRecord } from '../../util/envelope';
 
 /** Loads the server's language table and publishes it process-wide. */
 export class LanguageController extends Controller {
@@ -23,11 +23,11 @@ export class LanguageController extends Controller {
   async fetchLanguageData(id: number): Promise<void> {
     this.update();
     try {
-      const envelope = await this.repository.fetchLanguageData(id);
-      if (!isSuccess(envelope)) {
+      // An answer that is no envelope at all is a failure like any other: dropped, no bar.
+      const { status, response } = asEnvelope(await this.repository.fetchLanguageData(id));
+      if (status !== 'success') {
         Utils.loadFailed();
       } else {
-        const response = (envelope as Record<string, unknown>).response;
         if (!isRecord(response)) throw new TypeError('language table is not a map');
         jsonStore().write(JsonKeys.languageData, response);
         const stored = jsonStore().read(JsonKeys.languageData);

@@ -163,7 +163,9 @@ export class NotificationController extends Controller {
     const text = eventText(event.data);
     if (text === null) return;
     const date = notificationDate(new Date());
-    this.notificationService.show(text, date).catch((e: unknown) => debugLog(`ERROR: ${failureText(e)}`));
+    this.notificationService
+      .sendNotification(text, date)
+      .catch((e: unknown) => debugLog(`ERROR: ${failureText(e)}`));
     this.messages = [...this.messages, new NotificationModel(text, date)];
     jsonStore().write(
       JsonKeys.messages,

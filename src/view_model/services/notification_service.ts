@@ -12,7 +12,7 @@ export class NotificationService {
   constructor(private readonly setup: NotificationSetup = notificationSetup) {}
 
   /** Prepares the facility; run once, on the app-wide instance, at start-up. Never rejects. */
-  async init(): Promise<void> {
+  async initialiseNotification(): Promise<void> {
     try {
       await localNotifications().initialise(this.setup);
     } catch (e) {
@@ -21,7 +21,7 @@ export class NotificationService {
   }
 
   /** Shows one notification (no payload; a tap just opens the app). */
-  async show(title: string, body: string): Promise<void> {
+  async sendNotification(title: string, body: string): Promise<void> {
     await localNotifications().show({
       id: NOTIFICATION_ID,
       title,

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useRef, useState, type CSSProperties } from 'react';
 import { showBottomSheet, type OverlayHandle } from '../../../kit/overlays';
-import { useController } from '../../../kit/use_controller';
+import { useBind, useController, useStartLoad } from '../../../kit/use_controller';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import { h, r, w } from '../../../res/themes/sizing';
@@ -111,6 +111,8 @@ function TwoFactorSheet({
   handle: OverlayHandle<never>;
   controller: TwoFactorController;
 }) {
+  // Bound, so a sheet opened while a request runs drops its spinner when the answer arrives.
+  useBind(controller);
   const [error, setError] = useState<string | null>(null);
   const verify = () => {
     if (!handle.isOpen) return;
@@ -154,12 +156,9 @@ export function showTwoFactorBottomSheet(controller: TwoFactorController): Overl
 /** Switching authenticator-based two-factor sign-in on and off. */
 export function TwoFactorScreen() {
   const controller = useController(TwoFactorController);
+  const started = useStartLoad(() => void controller.fetchTwoFactorData());
   const sheet = useRef<OverlayHandle<never> | null>(null);
   const data = controller.twoFactorData;
-
-  useEffect(() => {
-    void controller.fetchTwoFactorData();
-  }, [controller]);
 
   const openSheet = () => {
     // One sheet at a time, however fast the taps come.
@@ -168,7 +167,7 @@ export function TwoFactorScreen() {
   };
 
   let content;
-  if (controller.isLoading) content = <Spinner />;
+  if (!started || controller.isLoading) content = <Spinner />;
   else if (!data) content = <NotFound title="Not Found" message="No Data Found" />;
   else
     content = (

@@ -99,7 +99,7 @@ export function HomeScreen() {
           </button>
         </div>
         {/* The catalogue's first four cards join here with the property list. */}
-        <div style={{ minHeight: h(300) }}>
+        <div style={{ height: h(500) }}>
           <NotFound title="No Property Found" message="" />
         </div>
       </div>

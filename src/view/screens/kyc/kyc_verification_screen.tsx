@@ -1,5 +1,5 @@
-import { Component, lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useController } from '../../../kit/use_controller';
+import { Component, lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { useController, useStartLoad } from '../../../kit/use_controller';
 import type { KycModel } from '../../../models/kyc_model';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { h, r, w } from '../../../res/themes/sizing';
@@ -152,16 +152,13 @@ function KycForm({
 /** Identity verification: the user's verification state, or the server's forms to fill in. */
 export function KycVerificationScreen() {
   const controller = useController(KycController);
+  const started = useStartLoad(() => void controller.fetchKycData());
   // Kept here, not in the form: the form leaves while a submission runs and comes back on the same tab.
   const [selectedTypeIndex, setSelectedTypeIndex] = useState(0);
 
-  useEffect(() => {
-    void controller.fetchKycData();
-  }, [controller]);
-
   let body: ReactNode;
   const state = controller.message.toLowerCase();
-  if (controller.isLoading) {
+  if (!started || controller.isLoading) {
     body = (
       <div style={fill}>
         <Spinner />

@@ -84,7 +84,7 @@ export function NotificationItem({ item }: { item: NotificationModel }) {
 
 /** The notification history, oldest first. */
 export function NotificationScreen() {
-  const controller = useController(NotificationController);
+  const controller = useController(NotificationController, { permanent: true });
   let body;
   if (controller.isLoading) body = <Spinner />;
   else if (controller.messages.length === 0)
