@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { nav } from '../../kit/navigator';
 import { useBackGuard, useRouteArgument } from '../../kit/navigator_host';
 import { AppColors, ColorVars } from '../../res/colors/app_colors';
@@ -11,20 +11,7 @@ import { GetBackButton } from './get_back_button';
 import { Screen } from './screen';
 import { VSpace } from './space';
 import { themeText, withOpacity } from './text_style';
-
-// Lottie is heavy: it loads with this page, never with the entry.
-const LottieAnimation = lazy(() => import('./lottie_animation'));
-
-/** A failed load of the animation leaves its place empty. */
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+import { Animation } from './animation';
 
 export interface SuccessScreenProps {
   /** Server texts, shown as they come (the status capitalised); absent shows as empty. */
@@ -76,11 +63,7 @@ export function SuccessScreen(props: SuccessScreenProps) {
       <div style={{ padding: `${h(20)} ${w(20)}` }}>
         <div style={card}>
           <div style={animation} aria-hidden="true">
-            <Quiet>
-              <Suspense fallback={null}>
-                <LottieAnimation src="assets/icons/success.json" />
-              </Suspense>
-            </Quiet>
+            <Animation src="assets/icons/success.json" />
           </div>
           <h2 style={{ ...themeText('titleMedium'), ...text }}>{capitalizeEachWord(status)}</h2>
           <VSpace height={10} />

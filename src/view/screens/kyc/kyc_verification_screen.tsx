@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useController, useStartLoad } from '../../../kit/use_controller';
 import type { KycModel } from '../../../models/kyc_model';
 import { ColorVars } from '../../../res/colors/app_colors';
@@ -13,20 +13,7 @@ import { NotFound } from '../../widgets/not_found';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
 import { themeText } from '../../widgets/text_style';
-
-// Lottie is heavy: it loads only when a verification state is shown.
-const LottieAnimation = lazy(() => import('../../widgets/lottie_animation'));
-
-/** A failed load of the animation leaves its place empty. */
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+import { Animation } from '../../widgets/animation';
 
 const fill: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%' };
 
@@ -62,11 +49,7 @@ function VerificationState({
   return (
     <div style={statusBox} data-testid="kyc-state">
       <div aria-hidden="true" style={{ width: w(width), height: h(height) }}>
-        <Quiet>
-          <Suspense fallback={null}>
-            <LottieAnimation src={animation} />
-          </Suspense>
-        </Quiet>
+        <Animation src={animation} />
       </div>
       <p style={statusText}>{message}</p>
     </div>

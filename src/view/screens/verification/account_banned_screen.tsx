@@ -1,23 +1,10 @@
-import { Component, lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { tr } from '../../../res/localization/tr';
 import { h, w } from '../../../res/themes/sizing';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
 import { themeText } from '../../widgets/text_style';
-
-// Lottie is heavy: it loads with this page, never with the entry.
-const LottieAnimation = lazy(() => import('../../widgets/lottie_animation'));
-
-/** A failed load of the animation leaves its place empty. */
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+import { Animation } from '../../widgets/animation';
 
 const page: CSSProperties = {
   display: 'flex',
@@ -40,11 +27,7 @@ export function AccountBannedScreen() {
     <Screen>
       <div style={page}>
         <div style={animation} aria-hidden="true">
-          <Quiet>
-            <Suspense fallback={null}>
-              <LottieAnimation src="assets/icons/failed.json" />
-            </Suspense>
-          </Quiet>
+          <Animation src="assets/icons/failed.json" />
         </div>
         <VSpace height={20} />
         <h2 style={{ ...themeText('titleLarge'), ...centred }}>{tr('Your Account Has Been Banned!')}</h2>
