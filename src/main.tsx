@@ -50,18 +50,11 @@ function startNotifications(): void {
     .catch((e: unknown) => console.warn('notifications did not start', e));
 }
 
-// The card-payment adapter ships with the wallet screens; it and the settings load after the first frame,
-// so start-up never waits on them.
-const stripeAdapters = import.meta.glob<{ setStripePublishableKey(key: string): unknown }>(
-  './platform/stripe.ts',
-);
-
+// The card-payment key and the settings load after the first frame, so start-up never waits on them.
 function applyStripeKey(): void {
-  for (const load of Object.values(stripeAdapters)) {
-    Promise.all([load(), import('./config/settings')])
-      .then(([stripe, { settings }]) => stripe.setStripePublishableKey(settings().stripePublishableKey))
-      .catch((e: unknown) => console.warn('card payments are not ready', e));
-  }
+  Promise.all([import('./platform/stripe'), import('./config/settings')])
+    .then(([stripe, { settings }]) => stripe.setStripePublishableKey(settings().stripePublishableKey))
+    .catch((e: unknown) => console.warn('card payments are not ready', e));
 }
 
 /** Android's back button takes the kit's one back path; leaving the app is the last step of it. */
