@@ -17,7 +17,8 @@ test('the stand-in serves the app and its config', async ({ page, standIn }) => 
 });
 
 test('faults and the request log reach what the page sends', async ({ page, control }) => {
-  await page.goto('/');
+  // A same-origin page that runs no app, so only these requests reach the API.
+  await page.goto('/config.js');
   await control.fault({ path: '/api/language/:id', status: 503, times: 1 });
   const statuses = await page.evaluate(async () => {
     const codes: number[] = [];
