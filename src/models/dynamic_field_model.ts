@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 /**
  * One server-defined form field (identity verification, manual deposit, payout forms): the server sends
  * a map from field key to `{ type, field_label, validation }`.
@@ -20,14 +21,10 @@ export interface DynamicForm {
   fields: readonly DynamicFieldModel[];
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export const DynamicFieldModel = {
   /** Null for a definition that cannot be shown; its key still has an input. */
   fromJson(key: string, json: unknown): DynamicFieldModel | null {
-    if (!isPlainObject(json)) return null;
+    if (!isRecord(json)) return null;
     const { type, field_label: fieldLabel, validation } = json;
     if (typeof type !== 'string' || typeof fieldLabel !== 'string') return null;
     return { key, type, fieldLabel, validation: typeof validation === 'string' ? validation : null };
@@ -37,7 +34,7 @@ export const DynamicFieldModel = {
 export const DynamicForm = {
   /** Reads a field map; throws when the form itself is not an object. */
   fromJson(json: unknown): DynamicForm {
-    if (!isPlainObject(json)) throw new TypeError('the form must be an object of field definitions');
+    if (!isRecord(json)) throw new TypeError('the form must be an object of field definitions');
     const keys = Object.keys(json);
     const fields = keys.flatMap((key) => DynamicFieldModel.fromJson(key, json[key]) ?? []);
     return { keys, fields };

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { DynamicForm } from './dynamic_field_model';
+import { isRecord } from './json';
 
 // ISO 8601 date with an optional time ("2024-03-05", "2024-03-05 10:00:00", "2024-03-05T10:00:00.000000Z").
 const DATE_TIME =
@@ -26,10 +27,7 @@ const kycSchema = z.object({
   id: z.unknown().optional(),
   name: z.unknown().optional(),
   slug: z.unknown().optional(),
-  input_form: z.custom<Record<string, unknown>>(
-    (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
-    'input_form must be an object',
-  ),
+  input_form: z.custom<Record<string, unknown>>(isRecord, 'input_form must be an object'),
   status: z.unknown().optional(),
   created_at: dateTime,
   updated_at: dateTime,

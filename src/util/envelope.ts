@@ -1,9 +1,9 @@
+import { isRecord } from '../models/json';
+
 /** Readers for the `{status, response}` envelope every answer carries. */
 export type Envelope = { status: unknown; response: unknown };
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord };
 
 export function asEnvelope(v: unknown): Envelope {
   if (!isRecord(v)) throw new TypeError('answer is not an envelope');

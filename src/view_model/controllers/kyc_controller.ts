@@ -7,7 +7,7 @@ import { KycModel } from '../../models/kyc_model';
 import { imagePicker } from '../../platform/image_picker';
 import { KycRepository } from '../../repositories/kyc_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, successMessage } from '../../util/envelope';
+import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 
 /** Identity verification: the server's verification types, their inputs and the submission. */
@@ -28,7 +28,7 @@ export class KycController extends Controller {
     this.update();
     try {
       const envelope = await this.kycRepository.fetchKycData();
-      if (isRecord(envelope) && envelope.status === 'success') {
+      if (isSuccess(envelope) && isRecord(envelope)) {
         const response = isRecord(envelope.response) ? envelope.response : null;
         if (!response) throw new TypeError('the answer holds no verification types');
         const message = response.message ?? '';

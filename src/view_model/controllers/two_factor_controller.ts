@@ -1,22 +1,15 @@
 import { failureText } from '../../data/app_exception';
 import { Controller } from '../../kit/controller';
-import { messages } from '../../kit/message_bar';
 import { TextController } from '../../kit/text_controller';
 import { TwoFactorModel } from '../../models/two_factor_model';
 import { parseAddress, urlLauncher } from '../../platform/url_launcher';
 import { TwoFactorRepository } from '../../repositories/two_factor_repository';
-import { AppColors } from '../../res/colors/app_colors';
 import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { handleThrownFailure } from './thrown_failure';
 
 function responseOf(envelope: unknown): unknown {
   return isRecord(envelope) ? envelope.response : undefined;
-}
-
-/** The store bars: white on the red of the refusal bars, 2 seconds, texts as they stand. */
-function redBar(title: string, message: string): void {
-  messages.showBar({ title, message, durationMs: 2000, background: AppColors.red, color: '#FFFFFF' });
 }
 
 /** The authenticator settings of the signed-in user and switching two-factor sign-in on and off. */
@@ -67,9 +60,9 @@ export class TwoFactorController extends Controller {
       const url = parseAddress(this.twoFactorData?.downloadApp ?? '');
       const launcher = urlLauncher();
       if ((await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url))) return;
-      redBar('Failed', "Couldn't launch to the store.");
+      Utils.handleFailureResponse({ status: 'Failed', response: "Couldn't launch to the store." });
     } catch (error) {
-      redBar('Error', failureText(error));
+      Utils.handleFailureResponse({ status: 'Error', response: failureText(error) });
     }
   }
 
