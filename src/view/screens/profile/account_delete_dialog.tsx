@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showDialog, type OverlayHandle } from '../../../kit/overlays';
 import { useBind } from '../../../kit/use_controller';
 import { AuthController } from '../../../view_model/controllers/auth_controller';
-import { ConfirmDialog } from './confirm_dialog';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 
 /**
  * The account-deletion confirmation. It stays open while the request runs (a refusal shows over it);

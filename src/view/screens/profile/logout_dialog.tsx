@@ -3,7 +3,7 @@ import { failureText } from '../../../data/app_exception';
 import { showDialog, type OverlayHandle } from '../../../kit/overlays';
 import { Utils } from '../../../util/utils';
 import { signOut } from '../../../view_model/services/session_service';
-import { ConfirmDialog } from './confirm_dialog';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 
 /** The sign-out confirmation; shown over the current screen. */
 export function LogoutDialog({ handle }: { handle: OverlayHandle }) {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { ColorVars } from '../../../res/colors/app_colors';
-import { tr } from '../../../res/localization/tr';
-import { h, w } from '../../../res/themes/sizing';
-import { AppButton } from '../../widgets/app_button';
-import { themeText } from '../../widgets/text_style';
+import { ColorVars } from '../../res/colors/app_colors';
+import { tr } from '../../res/localization/tr';
+import { h, w } from '../../res/themes/sizing';
+import { AppButton } from './app_button';
+import { themeText } from './text_style';
 
 export interface ConfirmDialogProps {
   /** English texts, looked up in the language table. */
