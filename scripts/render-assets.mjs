@@ -1,13 +1,14 @@
 // Redraws the app's picture assets: every assets-src/{icons,images}/NAME.svg becomes
 // public/assets/{icons,images}/NAME.png at the SVG's own size (transparent where the SVG draws
-// nothing), and the animations of assets-src/lottie.mjs become public/assets/icons/NAME.json, each
+// nothing), every assets-src/media/FEATURE/NAME.svg (the stand-in platform's own pictures: covers,
+// avatars, logos) becomes server/media/FEATURE/NAME.png, and the animations of assets-src/lottie.mjs become public/assets/icons/NAME.json, each
 // checked by loading it in lottie-web.
 //
 //   node scripts/render-assets.mjs            render everything
 //   node scripts/render-assets.mjs --preview  also write a frame strip of each animation to /tmp
 //
 // Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium); it fetches nothing.
-import { readFile, readdir, writeFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -30,10 +31,22 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 const page = await browser.newPage();
 let problems = 0;
 
-for (const kind of ['icons', 'images']) {
-  const files = (await readdir(path.join(src, kind))).filter((f) => f.endsWith('.svg')).sort();
+// [label, source folder, target folder, size limit]
+const jobs = [
+  ['icons', path.join(src, 'icons'), path.join(out, 'icons'), limits.icons],
+  ['images', path.join(src, 'images'), path.join(out, 'images'), limits.images],
+];
+const mediaSrc = path.join(src, 'media');
+const mediaOut = path.join(root, 'server', 'media');
+for (const feature of await readdir(mediaSrc).catch(() => [])) {
+  jobs.push([`media/${feature}`, path.join(mediaSrc, feature), path.join(mediaOut, feature), limits.images]);
+}
+
+for (const [label, from, to, limit] of jobs) {
+  await mkdir(to, { recursive: true });
+  const files = (await readdir(from)).filter((f) => f.endsWith('.svg')).sort();
   for (const file of files) {
-    const svg = await readFile(path.join(src, kind, file), 'utf8');
+    const svg = await readFile(path.join(from, file), 'utf8');
     const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
     if (!width || !height) throw new Error(`${file}: the <svg> needs width and height`);
@@ -42,14 +55,14 @@ for (const kind of ['icons', 'images']) {
       `<!doctype html><style>${fontCss} html,body{margin:0;background:transparent} svg{display:block}</style>${svg}`,
     );
     await page.evaluate(() => document.fonts.ready);
-    const target = path.join(out, kind, file.replace(/\.svg$/, '.png'));
+    const target = path.join(to, file.replace(/\.svg$/, '.png'));
     await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
     const size = (await stat(target)).size;
     const name = file.replace(/\.svg$/, '');
-    const limit = kind === 'icons' && bigIcons.has(name) ? limits.images : limits[kind];
-    const flag = size > limit ? '  TOO BIG' : '';
+    const max = label === 'icons' && bigIcons.has(name) ? limits.images : limit;
+    const flag = size > max ? '  TOO BIG' : '';
     if (flag) problems++;
-    console.log(`${kind}/${name}.png ${width}x${height} ${(size / 1024).toFixed(1)} KB${flag}`);
+    console.log(`${label}/${name}.png ${width}x${height} ${(size / 1024).toFixed(1)} KB${flag}`);
   }
 }
 

@@ -159,7 +159,7 @@ describe('delete-account', () => {
     expect(await login('ada', 'engine-42')).toEqual({ status: 'error', response: BAD_CREDENTIALS });
     // The address is free again, and the new account does not inherit the old id.
     const again = (await post('/api/register', newcomer)).json().response.bearer_token as string;
-    expect((await profile(again)).response.user.id).toBe(7);
+    expect((await profile(again)).response.user.id).toBe(9);
   });
 
   it('answers 401 without a token', async () => {

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { parseForm } from './body.js';
 import { Control, registerControl } from './control.js';
 import { JSON_TYPE } from './envelope.js';
+import { registerMedia } from './media.js';
 import type { Feature, ServerContext } from './feature.js';
 import { features as allFeatures } from './routes/index.js';
 import { Store } from './state.js';
@@ -113,6 +114,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     { prefix: '/api' },
   );
 
+  registerMedia(app);
   registerControl(app, ctx, features);
   for (const feature of features) feature.root?.(app, ctx);
   return app;

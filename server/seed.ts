@@ -76,6 +76,23 @@ export function seedUsers(): User[] {
       email: 'banned@brickvale.test',
       status: 0,
     }),
+    // Two more fully verified accounts with money, for transfers and trades between users.
+    account(6, {
+      firstname: 'Ivy',
+      lastname: 'Investor',
+      username: 'investor',
+      email: 'investor@brickvale.test',
+      balance: 8000,
+      interest_balance: 400.25,
+    }),
+    account(7, {
+      firstname: 'Tom',
+      lastname: 'Trader',
+      username: 'trader',
+      email: 'trader@brickvale.test',
+      balance: 12000,
+      interest_balance: 75,
+    }),
   ];
 }
 
