@@ -98,6 +98,16 @@ describe('faults', () => {
     expect((await app.inject({ method: 'POST', url: english })).statusCode).toBe(404);
   });
 
+  it('hits only requests carrying the query values it names', async () => {
+    server();
+    await fault({ path: english, query: { page: '2' }, status: 500 });
+    const code = async (url: string) => (await app.inject({ url })).statusCode;
+    expect([await code(english), await code(`${english}?page=1`), await code(`${english}?page=2`)]).toEqual([
+      200, 200, 500,
+    ]);
+    expect((await fault({ path: english, query: { page: 2 } })).statusCode).toBe(400);
+  });
+
   it('delays the real answer or the faulted one', async () => {
     server();
     await fault({ path: english, delayMs: 150, times: 1 });

@@ -8,6 +8,8 @@ export interface FaultSpec {
   method?: string;
   /** "/api/language/1", or a pattern with ":param" segments ("/api/language/:id") */
   path: string;
+  /** query values the request must carry as well ({ page: "2" }) */
+  query?: Record<string, string>;
   status?: number;
   body?: string;
   bodyBase64?: string;
@@ -92,6 +94,14 @@ export function faultError(spec: unknown): string | null {
   for (const key of ['method', 'body', 'bodyBase64', 'contentType'] as const) {
     if (s[key] !== undefined && typeof s[key] !== 'string') return `${key} must be a text`;
   }
+  if (
+    s.query !== undefined &&
+    (!s.query ||
+      typeof s.query !== 'object' ||
+      Object.values(s.query as object).some((v) => typeof v !== 'string'))
+  ) {
+    return 'query must be an object of texts';
+  }
   return null;
 }
 
@@ -141,11 +151,12 @@ export class Control {
   }
 
   /** The newest matching fault, used up by one hit. */
-  private take(method: string, path: string): Fault | undefined {
+  private take(method: string, path: string, query: Record<string, unknown>): Fault | undefined {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
       if (fault.method && fault.method.toUpperCase() !== method) continue;
       if (!matchPath(fault.path, path)) continue;
+      if (fault.query && !Object.entries(fault.query).every(([k, v]) => String(query[k]) === v)) continue;
       if (--fault.remaining <= 0) this.faults.splice(i, 1);
       return fault;
     }
@@ -157,7 +168,7 @@ export class Control {
    * false lets the real handler answer (after any delay).
    */
   async intercept(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    const fault = this.take(req.method, pathOf(req.url));
+    const fault = this.take(req.method, pathOf(req.url), (req.query ?? {}) as Record<string, unknown>);
     if (!fault) return false;
     if (fault.delayMs) await sleep(fault.delayMs);
 
