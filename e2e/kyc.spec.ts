@@ -66,6 +66,8 @@ test('a submission sends only the chosen type, then shows pending and, once appr
   await expect(
     page.getByText('Your KYC has been submitted successfully and is pending review.'),
   ).toBeVisible();
+  // The player draws the success animation into the card.
+  await expect(page.locator('[data-animation="assets/icons/success.json"] svg path').first()).toBeAttached();
   const sent = await control.requests({ method: 'POST', path: '/api/kyc-submit' });
   expect(sent).toHaveLength(1);
   expect(sent[0]!.query).toEqual({ type: '2' });

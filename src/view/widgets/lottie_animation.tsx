@@ -1,11 +1,22 @@
-import { useLottie } from 'lottie-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+// The light SVG player: no expression support, and so no `eval` (the full player needs one).
+import lottie from 'lottie-web/build/player/lottie_light';
 
-// The named hook rather than the default export, which the package's UMD browser build does not carry
-// through the bundler's interop.
 function Player({ data }: { data: object }) {
-  const { View } = useLottie({ animationData: data, loop: true, style: { width: '100%', height: '100%' } });
-  return View;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData: data,
+    });
+    return () => animation.destroy();
+  }, [data]);
+  return <div ref={box} style={{ width: '100%', height: '100%' }} />;
 }
 
 /**
