@@ -12,8 +12,16 @@ import type { Feature, ServerContext } from './feature.js';
 import { features as allFeatures } from './routes/index.js';
 import { Store } from './state.js';
 
+/** One endpoint of the platform API, as the app calls it ("GET", "/api/invest/history/details/:id"). */
+export interface ApiRoute {
+  method: string;
+  path: string;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
+    /** Every API endpoint the features registered (the catch-all aside), once the server is ready. */
+    apiRoutes: ApiRoute[];
     store: Store;
     /** null outside test mode */
     control: Control | null;
@@ -57,6 +65,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   app.decorate('store', store);
+  const apiRoutes: ApiRoute[] = [];
+  app.decorate('apiRoutes', apiRoutes);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/') || route.url === '/api/*') return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') apiRoutes.push({ method, path: route.url });
+    }
+  });
   app.decorate('control', control);
   app.decorateRequest('form', null as never);
   app.decorateRequest('user', null);

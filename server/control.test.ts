@@ -203,6 +203,17 @@ describe('request log and reset', () => {
     });
   });
 
+  it('lists every API endpoint the features registered', async () => {
+    server();
+    const routes = (await app.inject({ url: '/__control/routes' })).json() as {
+      method: string;
+      path: string;
+    }[];
+    expect(routes).toContainEqual({ method: 'GET', path: '/api/language/:id' });
+    expect(routes).toContainEqual({ method: 'POST', path: '/api/login' });
+    expect(routes.some((r) => r.method === 'HEAD' || r.path === '/api/*')).toBe(false);
+  });
+
   it('puts state, faults and log back to the start', async () => {
     server();
     const { token } = (

@@ -232,6 +232,7 @@ export function registerControl(
         return { ok: true };
       });
       c.get('/requests', async () => control.requests);
+      c.get('/routes', async () => app.apiRoutes);
       c.get('/state', async () => ctx.store.dump());
       // A bearer token for a seeded account, so tests can call the API as that user.
       c.post('/token', async (req, reply) => {
