@@ -1,4 +1,5 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -177,5 +178,29 @@ describe('app hosting', () => {
       pusherWsPort: 4321,
       pusherForceTls: false,
     });
+  });
+
+  it('sends the compressed copy the browser accepts, and caches only hashed files for good', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'brickvale-dist-'));
+    mkdirSync(path.join(dist, 'assets', 'icons'), { recursive: true });
+    const script = 'console.log("hello");'.repeat(100);
+    writeFileSync(path.join(dist, 'index.html'), '<title>Brickvale</title>');
+    writeFileSync(path.join(dist, 'assets', 'index-AbCd_9eF.js'), script);
+    writeFileSync(path.join(dist, 'assets', 'index-AbCd_9eF.js.gz'), gzipSync(script));
+    writeFileSync(path.join(dist, 'assets', 'icons', 'home.png'), 'png');
+    server(false, dist);
+    const get = (url: string, encoding = 'identity') =>
+      app.inject({ url, headers: { 'accept-encoding': encoding } });
+
+    const zipped = await get('/assets/index-AbCd_9eF.js', 'gzip, deflate');
+    expect([zipped.headers['content-encoding'], zipped.headers.vary]).toEqual(['gzip', 'Accept-Encoding']);
+    expect(zipped.rawPayload.length).toBeLessThan(script.length);
+    const plain = await get('/assets/index-AbCd_9eF.js');
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+    expect(
+      [plain, await get('/'), await get('/assets/icons/home.png'), await get('/config.js')].map(
+        (r) => r.headers['cache-control'],
+      ),
+    ).toEqual(['public, max-age=31536000, immutable', 'no-cache', 'no-cache', 'no-store']);
   });
 });

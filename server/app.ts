@@ -56,6 +56,15 @@ export function clientConfig(req: FastifyRequest): Record<string, unknown> {
   return { demoPlatform: true, pusherWsHost: wsHost, pusherWsPort: wsPort, pusherForceTls: false };
 }
 
+/** Bundler output names end in a content hash ("index-BXk3_9aQ.js"): such a file never changes. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|json)$/;
+
+/** Hashed files are kept for a year; everything else (the page, pictures by name) is asked again each time. */
+export function cacheControl(file: string): string {
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const features = [...(opts.features ?? allFeatures), ...(opts.extraFeatures ?? [])];
   const testMode = opts.testMode ?? false;
@@ -91,7 +100,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const dist = path.resolve(opts.distDir ?? 'dist');
   if (existsSync(path.join(dist, 'index.html'))) {
-    app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      // The build writes .br and .gz copies; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControl(file));
+        // A shared cache must keep the compressed and the plain copies apart.
+        if (/\.(js|css|html|json|svg)(\.br|\.gz)?$/.test(file)) res.setHeader('vary', 'Accept-Encoding');
+      },
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply
