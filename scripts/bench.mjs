@@ -1,20 +1,26 @@
-// `npm run bench`: builds the app and a bare one-component React page side by side, then compares their
-// entry JS (gzip) and, in headless Chromium at 4x CPU throttling, the time from navigation start to the
-// first contentful paint (the splash, for the app). Medians of several cold runs, the two pages alternating.
+// `npm run bench`: builds the app and a bare one-component React page side by side, hosts both the way
+// the stand-in hosts the app (compressed at build, same headers), then compares their entry JS (gzip),
+// the time from navigation start to the first contentful paint in headless Chromium at 4x CPU throttling
+// (the splash, for the app; medians of several cold runs, the two pages alternating), and their Lighthouse
+// mobile performance scores (medians of 3).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { build } from 'vite';
+import { buildServer } from '../server/app.ts';
+import { precompress } from './precompress.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = path.join(root, 'bench-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
-const TARGET = { entryKb: 100, entryRatio: 1.6, paintRatio: 1.3 };
+const TARGET = { entryKb: 100, entryRatio: 1.6, paintRatio: 1.2, lighthouse: 98, lighthouseRatio: 0.98 };
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -67,7 +73,7 @@ async function buildBare() {
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), precompress()],
     resolve: {
       alias: {
         react: path.join(root, 'node_modules/react'),
@@ -95,30 +101,29 @@ function entryJsGzip(distDir) {
   return { bytes, files: [...seen] };
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
+/** Serves a build the way the stand-in serves the app; resolves with its address. */
+async function host(distDir) {
+  const app = buildServer({ distDir });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `${address}/`, close: () => app.close() };
+}
 
-/** One static server for both builds, so both pages meet the same network. */
-function serve(dirs) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const [, name, ...rest] = url.pathname.split('/');
-    const dir = dirs[name ?? ''];
-    const file = dir && path.join(dir, rest.join('/') || 'index.html');
-    if (!file || !file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'application/json' }).end('{"message":"Not found."}');
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** The Lighthouse mobile performance score (0-100) of one cold load. */
+async function lighthouseScore(chromePath, url) {
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    await chrome.kill();
+  }
 }
 
 /** Navigation start to first contentful paint, in ms, in a fresh context (cold cache). */
@@ -155,25 +160,33 @@ const bareDir = await buildBare();
 const appJs = entryJsGzip(appDir);
 const bareJs = entryJsGzip(bareDir);
 
-const server = await serve({ app: appDir, bare: bareDir });
-const base = `http://127.0.0.1:${server.address().port}`;
+const chromePath = findChromium();
+const appHost = await host(appDir);
+const bareHost = await host(bareDir);
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromePath,
   headless: true,
   args: ['--disable-gpu'],
 });
 const times = { app: [], bare: [] };
+const scores = { app: [], bare: [] };
 try {
   // One warm-up each (the browser's own start-up costs), then alternate.
-  await firstPaint(browser, `${base}/bare/`);
-  await firstPaint(browser, `${base}/app/`);
+  await firstPaint(browser, bareHost.url);
+  await firstPaint(browser, appHost.url);
   for (let i = 0; i < RUNS; i++) {
-    times.bare.push(await firstPaint(browser, `${base}/bare/`));
-    times.app.push(await firstPaint(browser, `${base}/app/`));
+    times.bare.push(await firstPaint(browser, bareHost.url));
+    times.app.push(await firstPaint(browser, appHost.url));
+  }
+  console.log('Lighthouse...');
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    scores.bare.push(await lighthouseScore(chromePath, bareHost.url));
+    scores.app.push(await lighthouseScore(chromePath, appHost.url));
   }
 } finally {
   await browser.close();
-  server.close();
+  await appHost.close();
+  await bareHost.close();
 }
 
 const entryRatio = appJs.bytes / bareJs.bytes;
@@ -195,3 +208,13 @@ console.log(
 );
 console.log(`                  app runs:  ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`                  bare runs: ${times.bare.map((t) => t.toFixed(0)).join(' ')}`);
+const score = { app: median(scores.app), bare: median(scores.bare) };
+const scoreRatio = score.app / score.bare;
+console.log(
+  `Lighthouse mobile performance   app ${score.app}   bare ${score.bare}   ratio ${scoreRatio.toFixed(2)}   (median of ${LIGHTHOUSE_RUNS})`,
+);
+console.log(
+  `                  target app >= ${TARGET.lighthouse}: ${verdict(score.app >= TARGET.lighthouse)}, ratio >= ${TARGET.lighthouseRatio}: ${verdict(scoreRatio >= TARGET.lighthouseRatio)}`,
+);
+console.log(`                  app runs:  ${scores.app.join(' ')}`);
+console.log(`                  bare runs: ${scores.bare.join(' ')}`);
