@@ -106,6 +106,20 @@ test.describe('investment history', () => {
     await expect(topScreen(page).getByRole('heading', { name: 'Not Found' })).toBeVisible();
   });
 
+  for (const [name, fault, bar] of [
+    ['refused', { json: { status: 'error', response: 'Server busy' } }, 'Failed to load data'],
+    ['lost', { drop: true }, null],
+  ] as const) {
+    test(`a first page ${name} ends the loader on the empty state`, async ({ page, control }) => {
+      await control.fault({ path: HISTORY, ...fault });
+      await openHistory(page);
+      await expect(topScreen(page).getByText('No investment history')).toBeVisible();
+      if (bar) await expect(page.getByRole('alert').getByText(bar)).toBeVisible();
+      else await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+
   test('a bad record keeps the entries before it and the page counts as loaded; server texts stay text', async ({
     page,
     control,
@@ -129,6 +143,8 @@ test.describe('investment history', () => {
       },
       times: 1,
     });
+    // Slow enough to see the short page before the next one lands.
+    await control.fault({ path: HISTORY, query: { page: '2' }, delayMs: 1000, times: 1 });
     await openHistory(page);
     await expect(entries(page)).toHaveCount(2);
     await expect(entries(page).first()).toContainText('<b>Bold</b> Villa');
