@@ -107,7 +107,8 @@ test('every check fails once; then the account is made and the completion runs t
     expect.arrayContaining(['GET /api/user/profile', 'GET /api/dashboard', 'GET /api/pusher/configuration']),
   );
   const profile = (await control.requests({ path: '/api/user/profile' })).at(-1)!;
-  expect(String(profile.headers.authorization)).toMatch(/^Bearer 6\|/);
+  // The seed holds seven accounts: the new one is the eighth.
+  expect(String(profile.headers.authorization)).toMatch(/^Bearer 8\|/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.json.profileCompletionRate')))
     .toBe('66');

@@ -1,6 +1,7 @@
 import type { Feature } from '../feature.js';
 import { account } from './account.js';
 import { dashboard } from './dashboard.js';
+import { investment } from './investment.js';
 import { kyc } from './kyc.js';
 import { language } from './language.js';
 import { notification } from './notification.js';
@@ -18,4 +19,5 @@ export const features: readonly Feature[] = [
   kyc,
   notification,
   dashboard,
+  investment,
 ];

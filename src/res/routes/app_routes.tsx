@@ -75,9 +75,28 @@ export const AppRoutes = {
         Routes.homeScreen,
         lazy(() => import('../../view/screens/home/home_screen').then(named('HomeScreen'))),
       ],
-      [Routes.investmentHistoryScreen, later('InvestmentHistoryScreen')],
-      [Routes.investmentDetailsScreen, later('InvestmentDetailsScreen')],
-      [Routes.makeDuePaymentScreen, later('MakeDuePaymentScreen')],
+      [
+        Routes.investmentHistoryScreen,
+        lazy(() =>
+          import('../../view/screens/investment/investment_history_screen').then(
+            named('InvestmentHistoryScreen'),
+          ),
+        ),
+      ],
+      [
+        Routes.investmentDetailsScreen,
+        lazy(() =>
+          import('../../view/screens/investment/investment_details_screen').then(
+            named('InvestmentDetailsScreen'),
+          ),
+        ),
+      ],
+      [
+        Routes.makeDuePaymentScreen,
+        lazy(() =>
+          import('../../view/screens/investment/make_due_payment_screen').then(named('MakeDuePaymentScreen')),
+        ),
+      ],
       [Routes.propertyInvestScreen, later('PropertyInvestScreen')],
       [
         Routes.bottomNavScreen,

@@ -1,0 +1,72 @@
+import { useId, type CSSProperties } from 'react';
+import { ColorVars } from '../../../res/colors/app_colors';
+import { tr } from '../../../res/localization/tr';
+import { h, r, w } from '../../../res/themes/sizing';
+import { AppInputDecoration, InputDecorator } from '../../widgets/app_input_decoration';
+import { FieldLabel } from '../../widgets/field_label';
+import { InfoTooltip } from '../../widgets/info_tooltip';
+import { themeText } from '../../widgets/text_style';
+
+const currency: CSSProperties = {
+  ...themeText('bodyLarge', { color: ColorVars.primary }),
+  paddingRight: w(12),
+  whiteSpace: 'nowrap',
+};
+
+/** "Amount" over a read-only box: the amount at the left, the platform currency at the right. */
+export function ReadOnlyAmount({ amount, currencyCode }: { amount: string; currencyCode: string }) {
+  const id = useId();
+  const decoration = AppInputDecoration.roundInputDecoration('', {
+    suffixIcon: currencyCode ? <span style={currency}>{currencyCode}</span> : null,
+  });
+  return (
+    <div>
+      <FieldLabel text={tr('Amount')} htmlFor={id} />
+      <InputDecorator decoration={decoration}>
+        <input id={id} className={decoration.controlClassName} value={amount} readOnly />
+      </InputDecorator>
+    </div>
+  );
+}
+
+const checkRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(12) };
+
+const checkLabel: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(8),
+  ...themeText('bodyMedium'),
+  cursor: 'pointer',
+};
+
+const checkBox: CSSProperties = {
+  width: r(20),
+  height: r(20),
+  margin: 0,
+  accentColor: ColorVars.primary,
+  cursor: 'pointer',
+};
+
+/** The "Pay in Installment " box with its explanation. */
+export function PayInInstallmentCheck({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (ticked: boolean) => void;
+}) {
+  return (
+    <div style={checkRow}>
+      <label style={checkLabel}>
+        <input
+          type="checkbox"
+          style={checkBox}
+          checked={checked}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+        {tr('Pay in Installment ')}
+      </label>
+      <InfoTooltip message="If due paid in installments then the next installments should also paid from the investment history." />
+    </div>
+  );
+}

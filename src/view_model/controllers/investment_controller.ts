@@ -1,0 +1,142 @@
+import { Controller } from '../../kit/controller';
+import { type Installment, InvestmentDetailsModel, InvestmentModel } from '../../models/investment_model';
+import { InvestmentRepository } from '../../repositories/investment_repository';
+import { dueAmountText } from '../../util/amount';
+import { isRecord, isSuccess, successMessage } from '../../util/envelope';
+import { Utils } from '../../util/utils';
+import { walletTypeAt } from '../../util/wallet';
+import { PagedList, type PageOutcome } from './paged_list';
+import { handleThrownFailure } from './thrown_failure';
+
+/** A payment the server accepted: what the status page shows. */
+export interface PaymentOutcome {
+  status: string;
+  response: string;
+}
+
+/**
+ * The user's investments: the paged history, one investment's details, and the payment forms opened
+ * over them. Owned by the history screen; the details and due-payment screens share it.
+ */
+export class InvestmentController extends Controller {
+  investmentRepository = new InvestmentRepository();
+
+  readonly history = new PagedList<InvestmentModel>({
+    fetch: (page) => this.investmentRepository.fetchInvestmentHistory(page),
+    read: (json) => InvestmentModel.fromJson(json),
+    onChange: () => this.update(),
+  });
+
+  investmentDetails: InvestmentDetailsModel | null = null;
+  /** The details screen's rows, label -> value, in order. */
+  detailRows = new Map<string, unknown>();
+  /** The investment whose details are held or loading. */
+  detailsId: number | null = null;
+  isLoadingDetails = false;
+  private detailsLoad = 0;
+
+  /** The chosen wallet entry by position (0 main, 1 interest); it stays for the whole history visit. */
+  selectedWallet: number | null = null;
+  payInInstallment = false;
+  /** The amount a payment sends. */
+  amount = '';
+  /** A payment is being sent. */
+  isLoading = false;
+
+  get investments(): readonly InvestmentModel[] {
+    return this.history.items;
+  }
+
+  /** Empties the history and loads page 1 (opening, pull-to-refresh). */
+  fetchInvestmentHistory(): Promise<PageOutcome> {
+    return this.history.reload();
+  }
+
+  loadMoreData(): Promise<PageOutcome> {
+    return this.history.loadMore();
+  }
+
+  /** The earlier investment's rows go at once; an answer for another investment is dropped. */
+  async fetchInvestmentDetails(id: number): Promise<void> {
+    const load = ++this.detailsLoad;
+    this.detailsId = id;
+    this.investmentDetails = null;
+    this.detailRows = new Map();
+    this.isLoadingDetails = true;
+    this.update();
+    try {
+      const envelope = await this.investmentRepository.fetchInvestmentDetails(id);
+      if (load !== this.detailsLoad) return;
+      if (isSuccess(envelope) && isRecord(envelope)) {
+        const details = InvestmentDetailsModel.fromJson(envelope.response);
+        this.investmentDetails = details;
+        this.detailRows = InvestmentDetailsModel.rows(details);
+      } else {
+        Utils.loadFailed();
+      }
+    } catch {
+      // Dropped: the screen shows its empty state.
+      if (load !== this.detailsLoad) return;
+    }
+    this.isLoadingDetails = false;
+    this.update();
+  }
+
+  chooseWallet(index: number): void {
+    this.selectedWallet = index;
+    this.update();
+  }
+
+  /** Each opening of the due-payment form: box unticked, the whole due amount; the wallet stays. */
+  startDuePayment(installment: Installment | null): void {
+    this.payInInstallment = false;
+    this.amount = dueAmountText(installment?.totalDueAmount);
+  }
+
+  setPayInInstallment(ticked: boolean, installment: Installment | null): void {
+    this.payInInstallment = ticked;
+    this.amount = dueAmountText(ticked ? installment?.installmentAmount : installment?.totalDueAmount);
+    this.update();
+  }
+
+  /** Pays what is due on the investment; resolves with the outcome to show when the server accepted it. */
+  makeDuePayment(investmentId: number): Promise<PaymentOutcome | null> {
+    return this.sendPayment(
+      (fields) => this.investmentRepository.makeDuePayment(fields, investmentId),
+      this.amount,
+    );
+  }
+
+  /**
+   * What every payment of these forms shares: one request at a time, the wallet by the chosen entry's
+   * position, a refusal's messages, and a thrown failure's "Error" bar. A success whose `response` is
+   * not a text is still a success, with the message it carries or none.
+   */
+  protected async sendPayment(
+    send: (fields: Record<string, string>) => Promise<unknown>,
+    amount: string,
+  ): Promise<PaymentOutcome | null> {
+    const wallet = walletTypeAt(this.selectedWallet);
+    if (this.isLoading || wallet === null) return null;
+    this.isLoading = true;
+    this.update();
+    const fields = { balance_type: wallet, amount, pay_installment: this.payInInstallment ? '1' : '0' };
+    try {
+      const envelope = await send(fields);
+      this.isLoading = false;
+      this.update();
+      if (isSuccess(envelope)) {
+        return { status: 'success', response: successMessage((envelope as { response: unknown }).response) };
+      }
+      Utils.handleFailureResponse(envelope);
+    } catch (e) {
+      handleThrownFailure(this, () => (this.isLoading = false), e);
+    }
+    return null;
+  }
+
+  override onClose(): void {
+    this.history.clear();
+    this.detailsLoad++;
+  }
+}
