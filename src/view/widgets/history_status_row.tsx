@@ -86,7 +86,9 @@ export const HistoryStatusRow = memo(function HistoryStatusRow({
       </span>
       <div style={{ ...side, flex: 1 }}>
         <p style={{ ...themeText('bodyLarge'), ...oneLine }}>{title}</p>
-        <p style={{ ...themeText('bodySmall'), ...oneLine, userSelect: 'text' }}>{trxId}</p>
+        <p style={{ ...themeText('bodySmall'), ...oneLine, userSelect: 'text' }} data-testid="trx-id">
+          {trxId}
+        </p>
       </div>
       <div style={{ ...side, alignItems: 'flex-end', flex: '0 1 auto', maxWidth: '45%' }}>
         <p style={{ ...themeText('bodyLarge'), ...oneLine }} data-testid="amount">

@@ -44,16 +44,16 @@ export class MoneyTransferController extends Controller {
     this.update();
   }
 
-  /** Starts the request and returns; the answer is handled when it arrives. */
-  moneyTransfer(): void {
+  /** Starts the request; the form does not wait for it (the promise is for tests). */
+  moneyTransfer(): Promise<void> {
     const walletType = walletTypeAt(this.selectedWallet);
     // One request per tap, however fast the taps come; the form's check makes sure of a wallet.
-    if (this.isLoading || walletType === null) return;
+    if (this.isLoading || walletType === null) return Promise.resolve();
     this.isLoading = true;
     this.update();
     const amount = this.amountController.text;
     const email = this.emailController.text;
-    this.moneyTransferRepository
+    return this.moneyTransferRepository
       .moneyTransfer({ email, wallet_type: walletType, amount, password: this.passwordController.text })
       .then(
         (envelope) => {

@@ -43,7 +43,7 @@ export function MoneyTransferScreen() {
       password: controller.passwordController.text === '' ? tr('Please enter your password') : null,
     };
     setErrors(found);
-    if (Object.values(found).every((e) => e === null)) controller.moneyTransfer();
+    if (Object.values(found).every((e) => e === null)) void controller.moneyTransfer();
   };
 
   return (

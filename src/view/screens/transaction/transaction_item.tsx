@@ -54,7 +54,10 @@ export const TransactionItem = memo(function TransactionItem({ item }: { item: T
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), flex: 1, minWidth: 0 }}>
         <p style={remarksStyle}>{shownText(item.remarks)}</p>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
-          <p style={{ ...themeText('bodySmall'), ...oneLine, flex: 1, userSelect: 'text' }}>
+          <p
+            style={{ ...themeText('bodySmall'), ...oneLine, flex: 1, userSelect: 'text' }}
+            data-testid="trx-id"
+          >
             {shownText(item.trxId)}
           </p>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
