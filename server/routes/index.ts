@@ -4,10 +4,12 @@ import { dashboard } from './dashboard.js';
 import { investment } from './investment.js';
 import { kyc } from './kyc.js';
 import { language } from './language.js';
+import { moneyTransfer } from './money_transfer.js';
 import { notification } from './notification.js';
 import { password } from './password.js';
 import { twoFactor } from './two_factor.js';
 import { verification } from './verification.js';
+import { walletHistory } from './wallet_history.js';
 
 /** Every feature of the stand-in; a new routes/<feature>.ts is added to this list. */
 export const features: readonly Feature[] = [
@@ -20,4 +22,6 @@ export const features: readonly Feature[] = [
   notification,
   dashboard,
   investment,
+  walletHistory,
+  moneyTransfer,
 ];

@@ -28,6 +28,7 @@ function panelStyle(entry: OverlayEntry): CSSProperties {
         overflowY: 'auto',
         background: 'var(--bv-bg, #fff)',
         borderRadius: 20,
+        ...(entry.options.bare ? { background: 'transparent', overflowY: 'visible' } : {}),
       };
     case 'menu': {
       const a = entry.options.anchor;

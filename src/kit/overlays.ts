@@ -14,6 +14,8 @@ export interface OverlayHandle<R = unknown> {
 export interface OverlayOptions {
   /** Back button and a tap on the barrier close it (default true). */
   dismissible?: boolean;
+  /** Dialogs: no panel of its own (no background, nothing clipped); the content draws its card. */
+  bare?: boolean;
   /** Menus: where to anchor (viewport coordinates of the anchor element). */
   anchor?: { top: number; left: number; right: number; bottom: number };
 }

@@ -117,9 +117,17 @@ export const AppRoutes = {
       [Routes.offerListScreen, later('OfferListScreen')],
       [Routes.conversationScreen, later('ConversationScreen')],
       [Routes.addFundScreen, later('AddFundScreen')],
-      [Routes.fundHistoryScreen, later('FundHistoryScreen')],
+      [
+        Routes.fundHistoryScreen,
+        lazy(() => import('../../view/screens/fund/fund_history_screen').then(named('FundHistoryScreen'))),
+      ],
       [Routes.payoutScreen, later('PayoutScreen')],
-      [Routes.payoutHistoryScreen, later('PayoutHistoryScreen')],
+      [
+        Routes.payoutHistoryScreen,
+        lazy(() =>
+          import('../../view/screens/payout/payout_history_screen').then(named('PayoutHistoryScreen')),
+        ),
+      ],
       [Routes.payoutPreviewScreen, later('PayoutPreviewScreen')],
       [Routes.fundPreviewScreen, later('FundPreviewScreen')],
       [Routes.cardPaymentScreen, later('CardPaymentScreen')],
@@ -166,8 +174,20 @@ export const AppRoutes = {
       [Routes.wishlistScreen, later('WishlistScreen')],
       [Routes.referralScreen, later('ReferralScreen')],
       [Routes.referralBonusScreen, later('ReferralBonusScreen')],
-      [Routes.transactionScreen, later('TransactionScreen')],
-      [Routes.moneyTransferScreen, later('MoneyTransferScreen')],
+      [
+        Routes.transactionScreen,
+        lazy(() =>
+          import('../../view/screens/transaction/transaction_screen').then(named('TransactionScreen')),
+        ),
+      ],
+      [
+        Routes.moneyTransferScreen,
+        lazy(() =>
+          import('../../view/screens/money_transfer/money_transfer_screen').then(
+            named('MoneyTransferScreen'),
+          ),
+        ),
+      ],
       [
         Routes.accountBannedScreen,
         lazy(() =>

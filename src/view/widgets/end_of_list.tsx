@@ -15,7 +15,9 @@ export interface EndOfListProps {
 
 /**
  * An empty marker after a list's last row; it reports when the list is scrolled to within a few
- * pixels of its end. Place it inside the scroll container, after the rows.
+ * pixels of its end. Place it inside the scroll container, after the rows and before any loader
+ * shown under them: a loader above it would push it out of view and, on a failed page, bring it back,
+ * which asks that page again by itself.
  */
 export function EndOfList({ onEnd, rearmKey, enabled = true }: EndOfListProps) {
   const marker = useRef<HTMLDivElement>(null);

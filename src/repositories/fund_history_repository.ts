@@ -1,0 +1,11 @@
+import { endpoint } from '../config/settings';
+import { NetworkApiService } from '../data/network/network_api_service';
+
+export class FundHistoryRepository {
+  private readonly apiService = new NetworkApiService();
+
+  /** One page of the signed-in user's deposits. */
+  fetchFundHistory(page: number): Promise<unknown> {
+    return this.apiService.getResponse(`${endpoint('fund-list')}?page=${encodeURIComponent(page)}`);
+  }
+}

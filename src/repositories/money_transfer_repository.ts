@@ -1,0 +1,18 @@
+import { endpoint } from '../config/settings';
+import { NetworkApiService } from '../data/network/network_api_service';
+
+export interface MoneyTransferFields {
+  email: string;
+  wallet_type: string;
+  amount: string;
+  password: string;
+}
+
+export class MoneyTransferRepository {
+  private readonly apiService = new NetworkApiService();
+
+  /** Sends money from one of the user's wallets to another user, confirmed by the user's password. */
+  moneyTransfer(fields: MoneyTransferFields): Promise<unknown> {
+    return this.apiService.postResponse({ ...fields }, endpoint('money/transfer/store'));
+  }
+}
