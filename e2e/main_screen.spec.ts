@@ -174,8 +174,19 @@ test.describe('tabs', () => {
   }) => {
     await toMainScreen(page);
     const loads = async () => (await control.requests({ path: '/api/dashboard' })).length;
-    await expect.poll(loads).toBeGreaterThan(0);
-    const before = await loads();
+    // The start-up, sign-in and first home loads all land before counting starts.
+    let settled = -1;
+    await expect
+      .poll(
+        async () => {
+          const [now, previous] = [await loads(), settled];
+          settled = now;
+          return now > 0 && now === previous;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
+    const before = settled;
     await tab(page, 'Property').tap();
     await expect(panel(page)).toHaveAccessibleName('Property');
     expect(await loads()).toBe(before);
