@@ -6,6 +6,9 @@ import { kyc } from './kyc.js';
 import { language } from './language.js';
 import { notification } from './notification.js';
 import { password } from './password.js';
+import { ranking } from './ranking.js';
+import { referral } from './referral.js';
+import { ticket } from './ticket.js';
 import { twoFactor } from './two_factor.js';
 import { verification } from './verification.js';
 
@@ -20,4 +23,7 @@ export const features: readonly Feature[] = [
   notification,
   dashboard,
   investment,
+  ranking,
+  referral,
+  ticket,
 ];
