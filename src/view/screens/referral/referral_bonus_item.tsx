@@ -1,14 +1,16 @@
 import type { CSSProperties } from 'react';
 import type { ReferralBonusModel } from '../../../models/referral_model';
 import { AppColors, ColorVars } from '../../../res/colors/app_colors';
-import { sp, w } from '../../../res/themes/sizing';
+import { h, sp, w } from '../../../res/themes/sizing';
 import { themeText } from '../../widgets/text_style';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { oneLine, referralBox, referralCard } from './referral_item';
 
+// A fixed height: long lists stay cheap to lay out.
 const button: CSSProperties = {
   ...referralCard,
   width: '100%',
+  height: h(80),
   background: 'transparent',
   textAlign: 'left',
   cursor: 'pointer',

@@ -41,16 +41,17 @@ export function ReferralBonusScreen() {
             <ReferralBonusItem key={i} bonus={bonus} onTap={() => showReferralBonusDialog(bonus)} />
           ))}
         </ul>
-        {bonuses.isLoadingMore && (
-          <div style={more}>
-            <CircularSpinner />
-          </div>
-        )}
+        {/* Right after the rows: the bottom loader coming and going never moves it in and out of view. */}
         <EndOfList
           onEnd={() => void controller.loadMoreData()}
           rearmKey={bonuses.loadedCount}
           enabled={bonuses.hasMore}
         />
+        {bonuses.isLoadingMore && (
+          <div style={more}>
+            <CircularSpinner />
+          </div>
+        )}
       </>
     );
 

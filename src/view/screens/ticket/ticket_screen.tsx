@@ -63,6 +63,12 @@ export function TicketScreen() {
             <TicketItem key={i} ticket={ticket} onOpen={(id) => void nav.push(Routes.chatScreen, id)} />
           ))}
         </ul>
+        {/* Right after the rows: the bottom loader coming and going never moves it in and out of view. */}
+        <EndOfList
+          onEnd={() => void controller.loadMoreData()}
+          rearmKey={tickets.loadedCount}
+          enabled={tickets.hasMore}
+        />
         {tickets.isLoadingMore && (
           <div style={more}>
             <CircularSpinner />
@@ -70,11 +76,6 @@ export function TicketScreen() {
         )}
         {/* Room for the add button over the last row. */}
         <div aria-hidden="true" style={{ height: h(80), flex: '0 0 auto' }} />
-        <EndOfList
-          onEnd={() => void controller.loadMoreData()}
-          rearmKey={tickets.loadedCount}
-          enabled={tickets.hasMore}
-        />
       </>
     );
 
