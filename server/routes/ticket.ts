@@ -222,7 +222,7 @@ function demoTickets(b: Builder): Ticket[] {
         DEMO_USER,
         {
           // One ticket number sent as a number, one not sent at all.
-          ...(i === 14 ? {} : { ticket_id: i === 4 ? 418200 + i * 137 : String(418200 + i * 137) }),
+          ...(i === 14 ? {} : { ticket_id: i === 4 ? 419000 + i * 137 : String(419000 + i * 137) }),
           subject: SUBJECTS[i]!,
           status,
         },

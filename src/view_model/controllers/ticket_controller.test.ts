@@ -208,6 +208,35 @@ describe('TicketController create and reply', () => {
   });
 });
 
+describe('TicketController late answers', () => {
+  it("a late reply reloads its own ticket's thread and leaves the one on screen alone", async () => {
+    const { c } = openOverList(Routes.chatScreen);
+    await c.fetchTicketDetails('418337');
+    c.messageController.text = 'Late one';
+    fault({ path: '/api/support/ticket/reply/418337', delayMs: 200, times: 1 });
+    const reply = c.replyTicket('418337');
+    nav.back();
+    void nav.push(Routes.chatScreen, '418474');
+    await c.fetchTicketDetails('418474');
+    const other = c.messagesOf('418474');
+    await reply;
+    await vi.waitFor(() => expect(c.messagesOf('418337')).toHaveLength(5));
+    expect(c.messagesOf('418474')).toBe(other);
+    expect(c.isThreadLoading('418474')).toBe(false);
+  });
+
+  it('a close answered after the thread was left pops nothing', async () => {
+    const { c, screenId } = openOverList(Routes.chatScreen);
+    await c.fetchTicketDetails('418474');
+    fault({ path: '/api/close-ticket/:key', delayMs: 150, times: 1 });
+    const closing = c.closeTicket(c.closeKeyOf('418474')!, screenId);
+    nav.back();
+    await closing;
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.bottomNavScreen, Routes.ticketScreen]);
+    expect(bars().at(-1)).toEqual(['Success', 'The ticket has been closed.']);
+  });
+});
+
 describe('TicketController close', () => {
   it('sends one PATCH with an empty form to the key, leaves only its own screen, and restarts the list', async () => {
     void nav.push(Routes.ticketScreen);
