@@ -7,6 +7,9 @@ import { language } from './language.js';
 import { moneyTransfer } from './money_transfer.js';
 import { notification } from './notification.js';
 import { password } from './password.js';
+import { ranking } from './ranking.js';
+import { referral } from './referral.js';
+import { ticket } from './ticket.js';
 import { twoFactor } from './two_factor.js';
 import { verification } from './verification.js';
 import { walletHistory } from './wallet_history.js';
@@ -24,4 +27,7 @@ export const features: readonly Feature[] = [
   investment,
   walletHistory,
   moneyTransfer,
+  ranking,
+  referral,
+  ticket,
 ];

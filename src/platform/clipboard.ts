@@ -4,7 +4,9 @@ import { Clipboard } from '@capacitor/clipboard';
 export async function writeClipboard(text: string): Promise<void> {
   try {
     await Clipboard.write({ string: text });
-  } catch {
-    await navigator.clipboard?.writeText(text);
+  } catch (e) {
+    // No clipboard at all is a failure, not a copy.
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw e;
+    await navigator.clipboard.writeText(text);
   }
 }

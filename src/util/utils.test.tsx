@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../kit/message_bar';
 import { nav } from '../kit/navigator';
 import { JsonStore, memoryJsonBackend, setJsonStore } from '../platform/json_store';
@@ -58,7 +58,7 @@ describe('message bars and toast', () => {
     expect(last()).toMatchObject({ ...expected, lines: null });
   });
 
-  it('the toast is white on green, size 14; a copy shows "Link copied"', () => {
+  it('the toast is white on green, size 14', () => {
     Utils.toastMessage('Added to wishlist');
     expect(messages.getSnapshot().toasts.at(-1)).toMatchObject({
       text: 'Added to wishlist',
@@ -66,8 +66,35 @@ describe('message bars and toast', () => {
       color: '#FFFFFF',
       fontSize: 14,
     });
-    Utils.copyToClipboard('https://brickvale.test/r/ann');
-    expect(messages.getSnapshot().toasts.at(-1)?.text).toBe('Link copied');
+  });
+});
+
+describe('copyToClipboard', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    messages.clear();
+  });
+
+  it('says "Link copied" only once the text is on the clipboard', async () => {
+    const written: string[] = [];
+    vi.stubGlobal('navigator', { clipboard: { writeText: async (t: string) => void written.push(t) } });
+    await Utils.copyToClipboard('https://brickvale.test/r/ann');
+    expect(written.at(-1)).toBe('https://brickvale.test/r/ann');
+    expect(messages.getSnapshot().toasts.map((t) => t.text)).toEqual(['Link copied']);
+    expect(messages.getSnapshot().bars).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a refused write',
+      { clipboard: { writeText: () => Promise.reject(new Error('Write permission denied.')) } },
+    ],
+    ['no clipboard at all', {}],
+  ])('shows the "Error" bar and no toast after %s', async (_name, nav) => {
+    vi.stubGlobal('navigator', nav);
+    await Utils.copyToClipboard('https://brickvale.test/r/ann');
+    expect(messages.getSnapshot().toasts).toEqual([]);
+    expect(messages.getSnapshot().bars.map((b) => b.title)).toEqual(['Error']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { failureText } from '../data/app_exception';
 import { JsonKeys } from '../data/store_keys';
 import { messages } from '../kit/message_bar';
 import { nav } from '../kit/navigator';
@@ -63,8 +64,14 @@ export const Utils = {
     messages.showToast(text, { background: GREEN, color: '#FFFFFF', fontSize: 14 });
   },
 
-  copyToClipboard(text: string): void {
-    void writeClipboard(text).catch(() => undefined);
+  /** "Link copied" once the text is on the clipboard; a refused write shows the "Error" bar instead. */
+  async copyToClipboard(text: string): Promise<void> {
+    try {
+      await writeClipboard(text);
+    } catch (e) {
+      Utils.snackBar(failureText(e));
+      return;
+    }
     Utils.toastMessage('Link copied');
   },
 

@@ -102,7 +102,10 @@ export const AppRoutes = {
         Routes.bottomNavScreen,
         lazy(() => import('../../view/widgets/bottom_navbar').then(named('BottomNavbar'))),
       ],
-      [Routes.chatScreen, later('TicketViewScreen')],
+      [
+        Routes.chatScreen,
+        lazy(() => import('../../view/screens/ticket/ticket_view_screen').then(named('TicketViewScreen'))),
+      ],
       [
         Routes.profileScreen,
         lazy(() => import('../../view/screens/profile/profile_screen').then(named('ProfileScreen'))),
@@ -136,15 +139,26 @@ export const AppRoutes = {
         Routes.successScreen,
         lazy(() => import('../../view/widgets/success_screen').then(named('SuccessScreen'))),
       ],
-      [Routes.rankScreen, later('RankScreen')],
+      [
+        Routes.rankScreen,
+        lazy(() => import('../../view/screens/rank/rank_screen').then(named('RankScreen'))),
+      ],
       [
         Routes.changePasswordScreen,
         lazy(() =>
           import('../../view/screens/profile/change_password_screen').then(named('ChangePasswordScreen')),
         ),
       ],
-      [Routes.ticketScreen, later('TicketScreen')],
-      [Routes.createTicketScreen, later('CreateTicketScreen')],
+      [
+        Routes.ticketScreen,
+        lazy(() => import('../../view/screens/ticket/ticket_screen').then(named('TicketScreen'))),
+      ],
+      [
+        Routes.createTicketScreen,
+        lazy(() =>
+          import('../../view/screens/ticket/create_ticket_screen').then(named('CreateTicketScreen')),
+        ),
+      ],
       [
         Routes.twoFaScreen,
         lazy(() => import('../../view/screens/2fa/two_factor_screen').then(named('TwoFactorScreen'))),
@@ -172,8 +186,16 @@ export const AppRoutes = {
         ),
       ],
       [Routes.wishlistScreen, later('WishlistScreen')],
-      [Routes.referralScreen, later('ReferralScreen')],
-      [Routes.referralBonusScreen, later('ReferralBonusScreen')],
+      [
+        Routes.referralScreen,
+        lazy(() => import('../../view/screens/referral/referral_screen').then(named('ReferralScreen'))),
+      ],
+      [
+        Routes.referralBonusScreen,
+        lazy(() =>
+          import('../../view/screens/referral/referral_bonus_screen').then(named('ReferralBonusScreen')),
+        ),
+      ],
       [
         Routes.transactionScreen,
         lazy(() =>

@@ -190,7 +190,7 @@ export function TwoFactorScreen() {
             type="button"
             style={copyButton}
             aria-label="Copy"
-            onClick={() => Utils.copyToClipboard(data.secret)}
+            onClick={() => void Utils.copyToClipboard(data.secret)}
           >
             <PathIcon d={copyPath} size={22} />
           </button>
