@@ -180,7 +180,14 @@ export function PropertyDetailsScreen({ propertyId }: { propertyId?: number }) {
           </div>
           <Picture details={details} />
         </div>
-        <div style={{ display: 'grid', gap: h(12), padding: `${h(16)} ${w(16)} ${h(24)}` }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: h(12),
+            padding: `${h(16)} ${w(16)} ${h(24)}`,
+          }}
+        >
           <h2 style={{ ...themeText('titleLarge'), margin: 0, overflowWrap: 'anywhere' }}>{details.title}</h2>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
             <PathIcon d={LOCATION_PIN} size={16} color={ColorVars.primary} />
