@@ -6,6 +6,7 @@ import { PropertyItem } from './property_item';
 
 const grid: CSSProperties = {
   display: 'grid',
+  flex: '0 0 auto',
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
   gridAutoRows: h(225),
   rowGap: h(20),

@@ -42,15 +42,14 @@ export function PropertyScreen() {
     void property.reload();
   });
 
+  // While a search filters the grid, only the user's own scroll to the end asks for more: a short
+  // result must not page the catalogue by itself. Otherwise the end-of-list marker does it.
+  const filtering = property.isSearchFiltering && searchText !== '';
   const onScroll = () => {
     const el = scroller.current;
-    if (el && el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX)
-      void property.loadMoreData();
+    if (!filtering || !el || el.scrollTop <= 0) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void property.loadMoreData();
   };
-
-  // While a search filters the grid, only the user's own scroll asks for more: a short result must
-  // not page the catalogue by itself.
-  const filtering = property.isSearchFiltering && searchText !== '';
 
   let body;
   if (!started || (property.isLoading && property.currentPage === 1)) {
@@ -65,11 +64,8 @@ export function PropertyScreen() {
     body = (
       <>
         <PropertyGrid properties={property.shownProperties} wishlist={wishlist} />
-        {property.isLoadingMore && (
-          <div style={{ height: h(60) }}>
-            <Spinner />
-          </div>
-        )}
+        {/* Always there, so the end of the list stays put when a page load ends. */}
+        <div style={{ height: h(60), flex: '0 0 auto' }}>{property.isLoadingMore && <Spinner />}</div>
         <VSpace height={50} />
         <EndOfList
           onEnd={() => void property.loadMoreData()}
@@ -110,7 +106,9 @@ export function PropertyScreen() {
             prefixIcon={<TintedIcon src="assets/icons/search.png" size={18} color={ColorVars.text} />}
           />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: r(300) }}>{body}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto', minHeight: r(300) }}>
+          {body}
+        </div>
       </PullToRefresh>
     </Screen>
   );

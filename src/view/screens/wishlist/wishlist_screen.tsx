@@ -33,16 +33,13 @@ export function WishlistScreen() {
   } else if (wishlist.items.length > 0) {
     body = (
       <>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="Wishlist">
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: '0 0 auto' }} aria-label="Wishlist">
           {wishlist.items.map((item, i) => (
             <WishlistItem key={`${item.propertyId}-${i}`} item={item} controller={wishlist} />
           ))}
         </ul>
-        {wishlist.isLoadingMore && (
-          <div style={{ height: h(60) }}>
-            <Spinner />
-          </div>
-        )}
+        {/* Always there, so the end of the list stays put when a page load ends. */}
+        <div style={{ height: h(60), flex: '0 0 auto' }}>{wishlist.isLoadingMore && <Spinner />}</div>
         <VSpace height={50} />
         <EndOfList onEnd={() => void wishlist.loadMoreData()} rearmKey={wishlist.loadedCount} />
       </>
