@@ -43,8 +43,6 @@ test.describe('home tab', () => {
     await toMainScreen(page);
     const home = panel(page);
     await expect.poll(() => cardTitles(home)).toEqual(FIRST_PAGE.slice(0, 4));
-    // Ratings as written on the cards.
-    await expect(cards(home).getByTestId('rating')).toHaveText(['4.5', '4.0', '4.25', '0.0']);
     const loads = async () => (await control.requests({ path: '/api/property' })).length;
     const dashboards = async () => (await control.requests({ path: '/api/dashboard' })).length;
     const [before, dashBefore] = [await loads(), await dashboards()];
@@ -179,11 +177,15 @@ test.describe('catalogue', () => {
     expect(pages).toEqual([...new Set(pages)]);
   });
 
-  test('a favourited card shows the filled heart and sends a remove for its id', async ({
+  test('cards show their ratings; a favourited one shows the filled heart and sends a remove', async ({
     page,
     control,
   }) => {
     const screen = await toCatalogueTab(page);
+    // Ratings as written on the cards: 4.5, 4.25, none yet, and a whole 4.
+    await expect(cards(screen).getByTestId('rating')).toHaveText(
+      ['4.5', '4.25', '0.0', '0.0', '4.0'].concat(Array(5).fill(/\d\.\d+/)),
+    );
     const loft = card(screen, 'Harbour Loft, Unit 4');
     await expect(heart(loft)).toHaveAttribute('aria-pressed', 'true');
     await expect(heart(card(screen, 'Sea View Villa'))).toHaveAttribute('aria-pressed', 'false');

@@ -121,7 +121,7 @@ export function sizedText(length: number): string {
   );
 }
 
-const RATINGS = ['4.50', '4.00', '4.25', '0', '3.75', '5.00', '4.10', '2.50'];
+const RATINGS = ['4.50', '4.25', '3.00', '4.80', '4.00', '5.00', '4.10', '2.50'];
 const VIDEOS: (string | null)[] = [
   'https://www.youtube.com/watch?v=Bv8kZ2xQ1aE',
   'https://youtu.be/Kq3mW7pL9sT',
@@ -173,7 +173,7 @@ function entry(basics: PropertyBasics): PropertyEntry {
   const { id } = basics;
   const i = id - 1;
   const reviews: Review[] =
-    id % 3 === 0
+    id % 3 === 0 || id === INSTALLMENT_PROPERTY_ID
       ? []
       : [
           {
@@ -194,7 +194,8 @@ function entry(basics: PropertyBasics): PropertyEntry {
   return {
     ...basics,
     terms: terms(id),
-    avgRating: RATINGS[i % RATINGS.length]!,
+    // No reviews, no rating.
+    avgRating: reviews.length ? RATINGS[i % RATINGS.length]! : '0',
     // Property 2 crosses the read-more limit by one character, property 3 stays on it.
     details: id === 2 ? sizedText(241) : id === 3 ? sizedText(240) : sizedText(380 + (id % 5) * 20),
     video: id <= VIDEOS.length ? VIDEOS[i]! : id % 2 ? VIDEOS[0]! : null,
