@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { addressSchema, decimalText, type Address } from './property_model';
+import { addressSchema, decimalNumberText, type Address } from './property_model';
 
 const any = z.unknown().optional();
 const text = z.string();
@@ -162,7 +162,7 @@ const schema = z.object({
   investors: z.array(investorSchema),
   total_reviews: any,
   review_text: text,
-  avg_rating: decimalText,
+  avg_rating: decimalNumberText,
   reviews: z.array(reviewSchema),
   favoritedByUser: z.boolean(),
   amenity: z.array(amenitySchema),
@@ -248,12 +248,3 @@ export const PropertyDetailsModel = {
     };
   },
 };
-
-/** A value of "any" type as text: texts as they are, numbers and flags written out, nothing as "". */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  if (value === null || value === undefined) return '';
-  return JSON.stringify(value);
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyDetailsModel } from './property_details_model';
-import { parseDecimalText, PropertyModel, ratingText } from './property_model';
+import { parseDecimalText, PropertyModel } from './property_model';
 import { WishlistItemModel } from './wishlist_model';
 
 const property = {
@@ -37,13 +37,6 @@ describe('decimal texts', () => {
   it.each(['', ' ', '4,5', 'abc', 'NaN', 'Infinity', '4.5.1', '0x10', '1e999'])('refuses %j', (text) => {
     expect(() => parseDecimalText(text)).toThrow();
   });
-
-  it.each([
-    [4, '4.0'],
-    [4.25, '4.25'],
-    [0, '0.0'],
-    [4.5, '4.5'],
-  ])('writes the rating %d as %s', (n, text) => expect(ratingText(n)).toBe(text));
 });
 
 describe('PropertyModel.fromJson', () => {

@@ -16,12 +16,8 @@ export function parseDecimalText(value: string): number {
   return n;
 }
 
-/** A rating as cards show it: the shortest decimal form with at least one digit after the point. */
-export function ratingText(rating: number): string {
-  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
-}
-
-export const decimalText = text.transform((v, ctx) => {
+/** A text field holding a decimal number, read as that number. */
+export const decimalNumberText = text.transform((v, ctx) => {
   try {
     return parseDecimalText(v);
   } catch {
@@ -88,7 +84,7 @@ const schema = z.object({
   profit_type_text: text,
   total_reviews: any,
   review_text: text,
-  avg_rating: decimalText,
+  avg_rating: decimalNumberText,
   favoritedByUser: z.boolean(),
   status: any,
   property_offer_button: optionalButton(buttonSchema),

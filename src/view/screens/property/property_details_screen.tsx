@@ -4,13 +4,14 @@ import { useRouteArgument } from '../../../kit/navigator_host';
 import { useController, useStartLoad } from '../../../kit/use_controller';
 import { failureText } from '../../../data/app_exception';
 import { isRecord } from '../../../models/json';
-import { textForm, type PropertyDetailsModel } from '../../../models/property_details_model';
-import { ratingText } from '../../../models/property_model';
+import { decimalText } from '../../../models/decimal_text';
+import type { PropertyDetailsModel } from '../../../models/property_details_model';
 import { shareSheet } from '../../../platform/share';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { Routes } from '../../../res/routes/route_names';
 import { h, r, w } from '../../../res/themes/sizing';
 import { propertyLink } from '../../../util/property_link';
+import { textForm } from '../../../util/text_form';
 import { Utils } from '../../../util/utils';
 import { PropertyController } from '../../../view_model/controllers/property_controller';
 import { WishlistController } from '../../../view_model/controllers/wishlist_controller';
@@ -194,7 +195,7 @@ export function PropertyDetailsScreen({ propertyId }: { propertyId?: number }) {
             <span style={{ ...themeText('bodyMedium'), ...oneLine, flex: 1 }}>{details.address.title}</span>
             <PathIcon d={STAR} size={16} color={STAR_YELLOW} />
             <span style={themeText('bodyMedium')} data-testid="details-rating">
-              {`${ratingText(details.avgRating)} (${
+              {`${decimalText(details.avgRating)} (${
                 details.totalReviews == null ? '0' : textForm(details.totalReviews)
               } Reviews)`}
             </span>

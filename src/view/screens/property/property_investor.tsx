@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { textForm, type Investor } from '../../../models/property_details_model';
+import type { Investor } from '../../../models/property_details_model';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { h, r, w } from '../../../res/themes/sizing';
+import { textForm } from '../../../util/text_form';
 import { Carousel } from '../../widgets/carousel';
 import { PathIcon } from '../../widgets/path_icon';
 import { themeText } from '../../widgets/text_style';

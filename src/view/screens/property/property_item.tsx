@@ -1,7 +1,8 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
-import { ratingText, type PropertyModel } from '../../../models/property_model';
+import { decimalText } from '../../../models/decimal_text';
+import type { PropertyModel } from '../../../models/property_model';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { Routes } from '../../../res/routes/route_names';
 import { h, r, w } from '../../../res/themes/sizing';
@@ -105,7 +106,7 @@ export const PropertyItem = memo(function PropertyItem({ property, wishlist: giv
         </span>
         <PathIcon d={STAR} size={14} color={STAR_YELLOW} />
         <span style={themeText('bodySmall')} data-testid="rating">
-          {ratingText(property.avgRating)}
+          {decimalText(property.avgRating)}
         </span>
       </div>
     </article>

@@ -64,14 +64,14 @@ export function PropertyScreen() {
     body = (
       <>
         <PropertyGrid properties={property.shownProperties} wishlist={wishlist} />
-        {/* Always there, so the end of the list stays put when a page load ends. */}
-        <div style={{ height: h(60), flex: '0 0 auto' }}>{property.isLoadingMore && <Spinner />}</div>
-        <VSpace height={50} />
         <EndOfList
           onEnd={() => void property.loadMoreData()}
           rearmKey={property.loadedCount}
           enabled={!filtering}
         />
+        {/* Its place is kept, so nothing moves when a page load ends. */}
+        <div style={{ height: h(60), flex: '0 0 auto' }}>{property.isLoadingMore && <Spinner />}</div>
+        <VSpace height={50} />
       </>
     );
   } else {

@@ -38,10 +38,10 @@ export function WishlistScreen() {
             <WishlistItem key={`${item.propertyId}-${i}`} item={item} controller={wishlist} />
           ))}
         </ul>
-        {/* Always there, so the end of the list stays put when a page load ends. */}
+        <EndOfList onEnd={() => void wishlist.loadMoreData()} rearmKey={wishlist.loadedCount} />
+        {/* Its place is kept, so nothing moves when a page load ends. */}
         <div style={{ height: h(60), flex: '0 0 auto' }}>{wishlist.isLoadingMore && <Spinner />}</div>
         <VSpace height={50} />
-        <EndOfList onEnd={() => void wishlist.loadMoreData()} rearmKey={wishlist.loadedCount} />
       </>
     );
   } else {
