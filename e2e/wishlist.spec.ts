@@ -170,10 +170,10 @@ test.describe('wishlist screen', () => {
     control,
     baseURL,
   }) => {
-    // Eighteen entries, eight a page: a first page that fills the screen, and three pages.
-    await setCatalogue(baseURL!, { wishlistPageSize: 8 });
+    // Twenty-one entries, ten a page: a first page that fills the screen, and three pages.
+    await setCatalogue(baseURL!, { wishlistPageSize: 10 });
     const token = await control.token('demo@brickvale.test');
-    for (const id of [17, 18, 20, 22, 23, 25]) {
+    for (const id of [4, 5, 6, 7, 10, 13, 15, 17, 18]) {
       const res = await fetch(`${baseURL}/api/wishlist/add`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
@@ -183,11 +183,11 @@ test.describe('wishlist screen', () => {
     }
     const screen = await toWishlist(page);
     const list = screen.locator('[data-pull-to-refresh]');
-    await expect(rows(screen)).toHaveCount(8);
+    await expect(rows(screen)).toHaveCount(10);
     await scrollToEnd(list);
-    await expect(rows(screen)).toHaveCount(16);
+    await expect(rows(screen)).toHaveCount(20);
     await scrollToEnd(list);
-    await expect(rows(screen)).toHaveCount(18);
+    await expect(rows(screen)).toHaveCount(21);
     await rows(screen).last().tap();
     const favourite = heart(topScreen(page));
     await expect(favourite).toHaveAttribute('aria-pressed', 'true');
@@ -197,7 +197,7 @@ test.describe('wishlist screen', () => {
     await control.waitForRequest({ path: '/api/wishlist/add' });
     await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     await page.goBack();
-    await expect(rows(screen)).toHaveCount(8);
+    await expect(rows(screen)).toHaveCount(10);
     // The property removed and added again is now the newest entry.
     await expect(rows(screen).first()).toContainText('Desert Rose Apartments');
   });
