@@ -14,6 +14,8 @@ async function toMainScreen(page: Page): Promise<void> {
   await signIn(page, 'demo', 'demo1234');
   await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen', { timeout: 15_000 });
   await expect(tab(page, 'Home')).toBeVisible();
+  // The home tab's loads have ended: its property cards no longer take the place of its loader under a finger.
+  await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
 }
 
 /** A finger dragged sideways across the middle of the screen, resting before it lifts. */

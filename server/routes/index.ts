@@ -7,12 +7,14 @@ import { language } from './language.js';
 import { moneyTransfer } from './money_transfer.js';
 import { notification } from './notification.js';
 import { password } from './password.js';
+import { property } from './property.js';
 import { ranking } from './ranking.js';
 import { referral } from './referral.js';
 import { ticket } from './ticket.js';
 import { twoFactor } from './two_factor.js';
 import { verification } from './verification.js';
 import { walletHistory } from './wallet_history.js';
+import { wishlist } from './wishlist.js';
 
 /** Every feature of the stand-in; a new routes/<feature>.ts is added to this list. */
 export const features: readonly Feature[] = [
@@ -30,4 +32,6 @@ export const features: readonly Feature[] = [
   ranking,
   referral,
   ticket,
+  property,
+  wishlist,
 ];

@@ -114,9 +114,17 @@ export const AppRoutes = {
         Routes.editProfileScreen,
         lazy(() => import('../../view/screens/profile/edit_profile_screen').then(named('EditProfileScreen'))),
       ],
-      [Routes.propertyScreen, later('PropertyScreen')],
+      [
+        Routes.propertyScreen,
+        lazy(() => import('../../view/screens/property/property_screen').then(named('PropertyScreen'))),
+      ],
       [Routes.propertyMarketScreen, later('PropertyMarketScreen')],
-      [Routes.propertyDetailsScreen, later('PropertyDetailsScreen')],
+      [
+        Routes.propertyDetailsScreen,
+        lazy(() =>
+          import('../../view/screens/property/property_details_screen').then(named('PropertyDetailsScreen')),
+        ),
+      ],
       [Routes.offerListScreen, later('OfferListScreen')],
       [Routes.conversationScreen, later('ConversationScreen')],
       [Routes.addFundScreen, later('AddFundScreen')],
@@ -185,7 +193,10 @@ export const AppRoutes = {
           import('../../view/screens/notification/notification_screen').then(named('NotificationScreen')),
         ),
       ],
-      [Routes.wishlistScreen, later('WishlistScreen')],
+      [
+        Routes.wishlistScreen,
+        lazy(() => import('../../view/screens/wishlist/wishlist_screen').then(named('WishlistScreen'))),
+      ],
       [
         Routes.referralScreen,
         lazy(() => import('../../view/screens/referral/referral_screen').then(named('ReferralScreen'))),

@@ -38,7 +38,13 @@ const tabs: readonly Tab[] = [
     icon: 'assets/icons/home.png',
     screen: lazy(() => import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen }))),
   },
-  { label: 'Property', icon: 'assets/icons/pie.png', screen: pending('PropertyScreen') },
+  {
+    label: 'Property',
+    icon: 'assets/icons/pie.png',
+    screen: lazy(() =>
+      import('../screens/property/property_screen').then((m) => ({ default: m.PropertyScreen })),
+    ),
+  },
   { label: 'Add Fund', icon: 'assets/icons/wallet.png', screen: pending('AddFundScreen') },
   {
     label: 'Profile',

@@ -23,7 +23,8 @@ function manual() {
     (p: number) => new Promise<unknown>((resolve, reject) => pending.push({ page: p, resolve, reject })),
   );
   const onRefused = vi.fn();
-  const list = new PagedList<Row>({ fetch, read: readRow, onChange: () => undefined, onRefused });
+  const onChange = vi.fn();
+  const list = new PagedList<Row>({ fetch, read: readRow, onChange, onRefused });
   const answer = async (p: number, value: unknown) => {
     const i = pending.findIndex((x) => x.page === p);
     pending.splice(i, 1)[0]!.resolve(value);
@@ -36,7 +37,7 @@ function manual() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { list, fetch, answer, fail, onRefused };
+  return { list, fetch, answer, fail, onRefused, onChange };
 }
 
 const ids = (list: PagedList<Row>) => list.items.map((r) => r.id);
@@ -106,5 +107,24 @@ describe('PagedList', () => {
     const more = list.loadMore();
     await answer(2, bad);
     expect([await more, ids(list), list.currentPage]).toEqual(['failed', [1], 1]);
+  });
+
+  it('drops the rows a removal picks from every page and keeps the page numbers', async () => {
+    const { list, answer, onChange } = manual();
+    void list.reload();
+    await answer(1, page(1, 3, [1, 2, 1]));
+    void list.loadMore();
+    await answer(2, page(2, 3, [3, 1]));
+    const seen = list.items;
+    expect(list.removeWhere((r) => r.id === 9)).toBe(0);
+    expect(list.items).toBe(seen);
+    onChange.mockClear();
+    expect(list.removeWhere((r) => r.id === 1)).toBe(3);
+    expect([ids(list), list.currentPage, list.hasMore, onChange.mock.calls.length]).toEqual([
+      [2, 3],
+      2,
+      true,
+      1,
+    ]);
   });
 });

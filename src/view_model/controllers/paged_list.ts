@@ -90,6 +90,28 @@ export class PagedList<T> {
     this.isLoadingMore = false;
   }
 
+  /**
+   * Drops every held row the test picks (an entry deleted on the server) and tells the source; the
+   * page numbers stay. Returns how many rows went.
+   */
+  removeWhere(test: (row: T) => boolean): number {
+    let removed = 0;
+    for (const [page, rows] of this.pages) {
+      const kept = rows.filter((row) => !test(row));
+      removed += rows.length - kept.length;
+      this.pages.set(page, kept);
+    }
+    if (removed > 0) {
+      this.collect();
+      this.source.onChange();
+    }
+    return removed;
+  }
+
+  private collect(): void {
+    this.cached = [...this.pages.keys()].sort((a, b) => a - b).flatMap((p) => this.pages.get(p) ?? []);
+  }
+
   private async load(page: number): Promise<PageOutcome> {
     const generation = this.generation;
     this.inFlight = page;
@@ -129,7 +151,7 @@ export class PagedList<T> {
       }
     }
     this.pages.set(page, rows);
-    this.cached = [...this.pages.keys()].sort((a, b) => a - b).flatMap((p) => this.pages.get(p) ?? []);
+    this.collect();
     // The page asked is the one held: a server echoing another number cannot make the list skip or repeat.
     this.currentPage = page;
     this.lastPage = last;

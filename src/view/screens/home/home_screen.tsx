@@ -1,17 +1,20 @@
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { nav } from '../../../kit/navigator';
-import { useController } from '../../../kit/use_controller';
+import { useController, useStartLoad } from '../../../kit/use_controller';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import { Routes } from '../../../res/routes/route_names';
 import { h, r, w } from '../../../res/themes/sizing';
 import { DashboardController } from '../../../view_model/controllers/dashboard_controller';
+import { PropertyController } from '../../../view_model/controllers/property_controller';
 import { SideDrawerController } from '../../../view_model/controllers/side_drawer_controller';
+import { Spinner } from '../../widgets/app_loader';
 import { NotFound } from '../../widgets/not_found';
 import { NotificationButton } from '../../widgets/notification_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { themeText } from '../../widgets/text_style';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { PropertyGrid } from '../property/property_grid';
 import { Balance } from './balance';
 
 const menuButton: CSSProperties = {
@@ -39,9 +42,14 @@ const banner: CSSProperties = {
 export function HomeScreen() {
   const drawer = useController(SideDrawerController);
   const dashboard = useController(DashboardController);
+  const property = useController(PropertyController);
 
-  const reload = () => void dashboard.fetchDashboardData();
-  useEffect(reload, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Neither load is awaited: the refresh indicator ends at once.
+  const reload = () => {
+    void property.reload();
+    void dashboard.fetchDashboardData();
+  };
+  const started = useStartLoad(reload);
 
   const openCatalogue = () => void nav.push(Routes.propertyScreen);
   return (
@@ -98,10 +106,18 @@ export function HomeScreen() {
             {tr('See All')}
           </button>
         </div>
-        {/* The catalogue's first four cards join here with the property list. */}
-        <div style={{ height: h(500) }}>
-          <NotFound title="No Property Found" message="" />
-        </div>
+        {!started || property.isLoading ? (
+          <div style={{ height: h(350) }}>
+            <Spinner />
+          </div>
+        ) : property.allProperties.length > 0 ? (
+          // The catalogue's own list, never the search result.
+          <PropertyGrid properties={property.allProperties.slice(0, 4)} />
+        ) : (
+          <div style={{ height: h(500) }}>
+            <NotFound title="No Property Found" message="" />
+          </div>
+        )}
       </div>
     </PullToRefresh>
   );

@@ -1,0 +1,15 @@
+import { encodePathSegment, endpoint } from '../config/settings';
+import { NetworkApiService } from '../data/network/network_api_service';
+
+export class PropertyRepository {
+  private api = new NetworkApiService();
+
+  /** One page of a property list; `address` is the list's full address (the catalogue by default). */
+  fetchInvestmentProperties(page: number, address: string = endpoint('property')): Promise<unknown> {
+    return this.api.getResponse(`${address}?page=${page}`);
+  }
+
+  fetchPropertyDetails(id: number): Promise<unknown> {
+    return this.api.getResponse(endpoint(`property-details/${encodePathSegment(id)}`));
+  }
+}
