@@ -48,6 +48,21 @@ async function pay(token: string, id: number, fields: Record<string, string>) {
   return res.json();
 }
 
+async function invest(token: string, id: number | string, fields: Record<string, string>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/invest/property/${id}`,
+    headers: { authorization: `Bearer ${token}` },
+    payload: fields,
+  });
+  return res.json();
+}
+
+/** The newest entries of the user's transaction list. */
+async function transactions(token: string): Promise<Record<string, unknown>[]> {
+  return (await get(token, 'transaction?page=1')).response.data as Record<string, unknown>[];
+}
+
 async function demoRows(token: string): Promise<Row[]> {
   const rows: Row[] = [];
   for (let p = 1; p <= 3; p++) rows.push(...(await history(token, p)).data);
@@ -161,6 +176,16 @@ describe('due payment', () => {
       invest_status: 1,
       installment: { due_installments: 0, total_due_amount: '$0.00' },
     });
+    expect((await transactions(token)).slice(0, 2)).toEqual([
+      expect.objectContaining({
+        amount: '-$1,000.50',
+        remarks: 'Due payment on Harbour Loft, Unit 4 from the main balance',
+      }),
+      expect.objectContaining({
+        amount: '-$250.00',
+        remarks: 'Due payment on Harbour Loft, Unit 4 from the interest balance',
+      }),
+    ]);
     const again = await pay(token, id, { balance_type: 'balance', amount: '0', pay_installment: '0' });
     expect(again).toEqual({ status: 'error', response: 'There is no due payment on this investment.' });
   });
@@ -175,5 +200,98 @@ describe('due payment', () => {
     });
     expect(answer).toEqual({ status: 'error', response: 'Investment not found.' });
     expect(app.store.userById(1)!.balance).toBe(25000);
+  });
+});
+
+describe('invest in a property', () => {
+  const investmentsOfDemo = () => app.store.state.investments.get(1)!;
+  const main = (amount: string, payInstallment = '0') => ({
+    balance_type: 'balance',
+    amount,
+    pay_installment: payInstallment,
+  });
+
+  it.each<[number | string, Record<string, string>, string]>([
+    [6, main('1000'), 'This property opens for investment on Dec 01, 2026.'],
+    [5, main('499.99'), 'The minimum amount is $500.00.'],
+    [5, main('5,000.01'), 'The maximum amount is $5,000.00.'],
+    [5, main('500', '1'), 'This property can not be paid in installments.'],
+    [5, main(''), 'Please enter a valid amount.'],
+    [5, main('-600'), 'Please enter a valid amount.'],
+    [1, main('999'), 'The amount must be $1,000.00.'],
+    // Installment properties are paid in whole units.
+    [4, main('1500.75'), 'The amount must be the whole amount of $1,500.00.'],
+    [4, main('250.50', '1'), 'The amount must be one installment of $250.00.'],
+    [4, { balance_type: 'wallet', amount: '250', pay_installment: '1' }, 'Please select a wallet.'],
+    [4, { balance_type: 'balance', amount: '250', pay_installment: 'yes' }, 'Please choose how to pay.'],
+    [4, { balance_type: 'interest_balance', amount: '1500', pay_installment: '0' }, 'Insufficient balance'],
+    [999, main('1000'), 'Property not found'],
+    ['1abc', main('1000'), 'Property not found'],
+  ])('property %s refuses %j and moves no money', async (id, fields, message) => {
+    const token = await start();
+    const before = await transactions(token);
+    expect(await invest(token, id, fields)).toEqual({ status: 'error', response: message });
+    const user = app.store.userById(1)!;
+    expect([user.balance, user.interest_balance]).toEqual([25000, 1250.5]);
+    expect(await transactions(token)).toEqual(before);
+    expect(investmentsOfDemo()).toHaveLength(23);
+  });
+
+  it('takes one payment within the limits: fully paid, running, at the top of both histories', async () => {
+    const token = await start();
+    expect(await invest(token, 5, main('1,200.50'))).toEqual({
+      status: 'success',
+      response: 'investment completed successfully',
+    });
+    expect(app.store.userById(1)!.balance).toBe(23799.5);
+    const [top] = (await history(token, 1)).data;
+    expect(top).toMatchObject({
+      property_id: 5,
+      invest_status: 1,
+      status: 0,
+      installment: null,
+      property: { title: 'The Granary Apartments', investmentAmount: '$1,200.50' },
+    });
+    expect((await transactions(token))[0]).toMatchObject({
+      amount: '-$1,200.50',
+      remarks: 'Investment in The Granary Apartments from the main balance',
+    });
+  });
+
+  it('takes the first installment, leaving the rest due; the whole amount pays it off at once', async () => {
+    const token = await start();
+    const first = await invest(token, 4, {
+      balance_type: 'interest_balance',
+      amount: '250',
+      pay_installment: '1',
+    });
+    expect(first).toEqual({ status: 'success', response: 'first installment paid successfully' });
+    expect(app.store.userById(1)!.interest_balance).toBe(1000.5);
+    let [top] = (await history(token, 1)).data;
+    expect(top).toMatchObject({
+      property_id: 4,
+      invest_status: 0,
+      status: 0,
+      installment: {
+        fixed_invest: '$1,500.00',
+        total_installments: 6,
+        due_installments: 5,
+        installment_amount: '$250.00',
+        installment_duration: '1 Month',
+        installment_late_fee: '$10.90',
+        previous_total_pay: '$250.00',
+        total_due_amount: '$1,250.00',
+      },
+    });
+    expect((await transactions(token))[0]).toMatchObject({ amount: '-$250.00' });
+    // The rest is paid like any due payment.
+    const due = await pay(token, top!.id as number, main('250', '1'));
+    expect(due.status).toBe('success');
+
+    expect((await invest(token, 4, main('1500'))).status).toBe('success');
+    [top] = (await history(token, 1)).data;
+    expect(top).toMatchObject({ property_id: 4, invest_status: 1, status: 0, installment: null });
+    expect(app.store.userById(1)!.balance).toBe(25000 - 250 - 1500);
+    expect((await transactions(token)).slice(0, 2).map((t) => t.amount)).toEqual(['-$1,500.00', '-$250.00']);
   });
 });

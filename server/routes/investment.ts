@@ -4,8 +4,11 @@ import { ok, paginate, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { mediaUrl } from '../media.js';
 import { propertyBasics, type PropertyBasics } from '../property_catalogue.js';
+import type { PropertyEntry } from '../property_seed.js';
 import { perUser, type State, type User } from '../state.js';
 import { BASE_CURRENCY, CURRENCY_SYMBOL, money } from './dashboard.js';
+import { propertyById } from './property.js';
+import { recordTransaction } from './wallet_history.js';
 
 /** How an investment paid by installments stands. Amounts in the platform currency. */
 export interface InstallmentPlan {
@@ -255,20 +258,122 @@ function ownInvestment(state: State, user: User, idText: string): Investment | u
 
 const WALLETS = ['balance', 'interest_balance'] as const;
 type Wallet = (typeof WALLETS)[number];
+const WALLET_NAMES: Record<Wallet, string> = {
+  balance: 'main balance',
+  interest_balance: 'interest balance',
+};
+
+/** The sent amount as a number ("1,250.50" -> 1250.5); null when it is not one. */
+function amountOf(text: string | undefined): number | null {
+  const typed = (text ?? '').replace(/[,\s]/g, '');
+  return /^\d+(\.\d+)?$/.test(typed) ? Number(typed) : null;
+}
+
+/** "2025-03-05" plus `n` periods of the property's installment duration. */
+function addPeriods(iso: string, n: number, duration: number, type: string): string {
+  const d = new Date(`${iso}T00:00:00Z`);
+  const unit = type.toLowerCase();
+  if (unit.startsWith('day')) d.setUTCDate(d.getUTCDate() + n * duration);
+  else if (unit.startsWith('year')) d.setUTCFullYear(d.getUTCFullYear() + n * duration);
+  else d.setUTCMonth(d.getUTCMonth() + n * duration);
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * What investing in the property takes now, or the refusal's message. Installment properties are paid
+ * in whole units: the whole part of the fixed amount at once, or the whole part of one installment.
+ */
+function investCharge(p: PropertyEntry, amount: number, oneInstallment: boolean): number | string {
+  const t = p.terms;
+  if (t.installment) {
+    const expected = Math.trunc(oneInstallment ? t.installment.amount : (t.fixedAmount ?? 0));
+    if (cents(amount) === cents(expected)) return expected;
+    return oneInstallment
+      ? `The amount must be one installment of ${money(expected)}.`
+      : `The amount must be the whole amount of ${money(expected)}.`;
+  }
+  if (oneInstallment) return 'This property can not be paid in installments.';
+  if (t.investType === 'range') {
+    if (t.minimumAmount !== null && cents(amount) < cents(t.minimumAmount)) {
+      return `The minimum amount is ${money(t.minimumAmount)}.`;
+    }
+    if (t.maximumAmount !== null && cents(amount) > cents(t.maximumAmount)) {
+      return `The maximum amount is ${money(t.maximumAmount)}.`;
+    }
+    return amount > 0 ? round2(amount) : 'Please enter a valid amount.';
+  }
+  const fixed = t.fixedAmount ?? 0;
+  return cents(amount) === cents(fixed) ? fixed : `The amount must be ${money(fixed)}.`;
+}
+
+/** Invests in a property from one of the user's wallets: in one payment, or its first installment. */
+function invest(state: State, user: User, p: PropertyEntry, fields: Record<string, string>) {
+  if (p.terms.opensOn) return refuse(`This property opens for investment on ${p.terms.opensOn}.`);
+  // The investment records name the property by the shared catalogue.
+  if (!propertyBasics().some((b) => b.id === p.id))
+    return refuse('This property is not open for investment.');
+  const wallet = fields.balance_type as Wallet;
+  if (!WALLETS.includes(wallet)) return refuse('Please select a wallet.');
+  const oneInstallment = fields.pay_installment === '1';
+  if (!oneInstallment && fields.pay_installment !== '0') return refuse('Please choose how to pay.');
+  const amount = amountOf(fields.amount);
+  if (amount === null) return refuse('Please enter a valid amount.');
+  const charge = investCharge(p, amount, oneInstallment);
+  if (typeof charge === 'string') return refuse(charge);
+  if (cents(user[wallet]) < cents(charge)) return refuse('Insufficient balance');
+
+  user[wallet] = round2(user[wallet] - charge);
+  const terms = p.terms.installment;
+  const start = today();
+  const period = (from: string, n: number) =>
+    terms ? addPeriods(from, n, terms.duration, terms.durationType) : from;
+  const nextStart = period(start, 1);
+  const inv = createInvestment(state, {
+    userId: user.id,
+    propertyId: p.id,
+    amount: charge,
+    isShareInvestment: 1,
+    isInvestor: 1,
+    installment:
+      oneInstallment && terms
+        ? {
+            fixedInvest: Math.trunc(p.terms.fixedAmount ?? 0),
+            totalInstallments: terms.total,
+            installmentAmount: charge,
+            duration: `${terms.duration} ${terms.durationType}`,
+            lastDate: period(start, terms.total - 1),
+            lateFee: terms.lateFee,
+            // Each installment can be paid within ten days of its start.
+            nextStart,
+            nextEnd: addPeriods(nextStart, 10, 1, 'Day'),
+          }
+        : undefined,
+    investedAt: start,
+  });
+  inv.nextProfitDate = addPeriods(start, 1, 1, 'Month');
+  p.terms.invested = round2(p.terms.invested + charge);
+  recordTransaction(state, user.id, {
+    amount: charge,
+    trxType: '-',
+    trxId: inv.trxId,
+    remarks: `Investment in ${p.title} from the ${WALLET_NAMES[wallet]}`,
+  });
+  return ok(oneInstallment ? 'first installment paid successfully' : 'investment completed successfully');
+}
 
 /** Pays what is due on an installment investment: the whole due amount or one installment. */
-function payDue(user: User, inv: Investment, fields: Record<string, string>) {
+function payDue(state: State, user: User, inv: Investment, fields: Record<string, string>) {
   const plan = inv.installment;
   if (!plan || inv.investStatus !== 0) return refuse('There is no due payment on this investment.');
   const wallet = fields.balance_type as Wallet;
   if (!WALLETS.includes(wallet)) return refuse('Please select a wallet.');
   const oneInstallment = fields.pay_installment === '1';
   if (!oneInstallment && fields.pay_installment !== '0') return refuse('Please choose how to pay.');
-  const typed = (fields.amount ?? '').replace(/[,\s]/g, '');
-  if (!/^\d+(\.\d+)?$/.test(typed)) return refuse('Please enter a valid amount.');
+  const amount = amountOf(fields.amount);
+  if (amount === null) return refuse('Please enter a valid amount.');
   const due = totalDue(plan);
   const expected = oneInstallment ? nextInstallment(plan) : due;
-  if (cents(Number(typed)) !== cents(expected)) {
+  if (cents(amount) !== cents(expected)) {
     return refuse(
       oneInstallment
         ? `The amount must be one installment of ${money(expected)}.`
@@ -277,6 +382,11 @@ function payDue(user: User, inv: Investment, fields: Record<string, string>) {
   }
   if (cents(user[wallet]) < cents(expected)) return refuse('Insufficient balance');
   user[wallet] = round2(user[wallet] - expected);
+  recordTransaction(state, user.id, {
+    amount: expected,
+    trxType: '-',
+    remarks: `Due payment on ${basicsOf(inv.propertyId).title} from the ${WALLET_NAMES[wallet]}`,
+  });
   plan.paid = round2(plan.paid + expected);
   plan.paidInstallments = oneInstallment
     ? Math.min(plan.totalInstallments, plan.paidInstallments + 1)
@@ -418,7 +528,7 @@ function generated(state: State, userId: number, count: number): void {
   }
 }
 
-/** Investment history and details, and due payments on installment investments. */
+/** Investing in a property, the investment history and details, and due payments on installments. */
 export const investment: Feature = {
   name: 'investment',
   seed(state) {
@@ -468,7 +578,17 @@ export const investment: Feature = {
       async (req) => {
         const user = userOf(req);
         const inv = ownInvestment(store.state, user, req.params.id);
-        return inv ? payDue(user, inv, req.form.fields) : refuse('Investment not found.');
+        return inv ? payDue(store.state, user, inv, req.form.fields) : refuse('Investment not found.');
+      },
+    );
+
+    api.post<{ Params: { id: string } }>(
+      '/invest/property/:id',
+      { preHandler: authenticate },
+      async (req) => {
+        const { id } = req.params;
+        const p = /^\d+$/.test(id) ? propertyById(store.state, Number(id)) : undefined;
+        return p ? invest(store.state, userOf(req), p, req.form.fields) : refuse('Property not found');
       },
     );
   },

@@ -1,7 +1,7 @@
 import { encodePathSegment, endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
-/** The investment history, one investment's details and the payments on investments. */
+/** Investing, the investment history, one investment's details and the payments on investments. */
 export class InvestmentRepository {
   private api = new NetworkApiService();
 
@@ -11,6 +11,10 @@ export class InvestmentRepository {
 
   fetchInvestmentDetails(id: number): Promise<unknown> {
     return this.api.getResponse(endpoint('invest/history/details/' + encodePathSegment(id)));
+  }
+
+  makeInvestment(fields: Record<string, string>, propertyId: number): Promise<unknown> {
+    return this.api.postResponse(fields, endpoint('invest/property/' + encodePathSegment(propertyId)));
   }
 
   makeDuePayment(fields: Record<string, string>, investmentId: number): Promise<unknown> {

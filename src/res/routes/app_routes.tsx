@@ -97,7 +97,12 @@ export const AppRoutes = {
           import('../../view/screens/investment/make_due_payment_screen').then(named('MakeDuePaymentScreen')),
         ),
       ],
-      [Routes.propertyInvestScreen, later('PropertyInvestScreen')],
+      [
+        Routes.propertyInvestScreen,
+        lazy(() =>
+          import('../../view/screens/investment/property_invest_screen').then(named('PropertyInvestScreen')),
+        ),
+      ],
       [
         Routes.bottomNavScreen,
         lazy(() => import('../../view/widgets/bottom_navbar').then(named('BottomNavbar'))),

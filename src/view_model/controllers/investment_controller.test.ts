@@ -160,3 +160,54 @@ describe('InvestmentController.makeDuePayment', () => {
     expect(await c.makeDuePayment(due.id)).toMatchObject({ status: 'success' });
   });
 });
+
+describe('InvestmentController.makeInvestment', () => {
+  const INVEST_PATH = /^\/api\/invest\/property\//;
+
+  /** The invest form open on a property, with a controller of its own. */
+  function openForm(property: Parameters<InvestmentController['startInvestment']>[0]) {
+    void nav.push(Routes.propertyInvestScreen);
+    const c = registry.put(InvestmentController, { key: 'form' });
+    c.startInvestment(property);
+    return c;
+  }
+
+  it('sends the whole fixed amount of an installment property untouched, one installment when ticked', async () => {
+    let c = openForm({ isInstallment: true, fixedAmount: 1500.75, installmentAmount: '250.50' });
+    expect([c.amount, c.payInInstallment]).toEqual(['1500', false]);
+    c.chooseWallet(0);
+    expect(await c.makeInvestment(4)).toEqual({
+      status: 'success',
+      response: 'investment completed successfully',
+    });
+    nav.back();
+    expect(registry.maybeFind(InvestmentController, 'form')).toBeUndefined();
+
+    c = openForm({ isInstallment: true, fixedAmount: 1500.75, installmentAmount: '250.50' });
+    c.setInvestInInstallment(true);
+    expect(c.amount).toBe('250');
+    c.chooseWallet(1);
+    expect(await c.makeInvestment(4)).toMatchObject({ status: 'success' });
+    expect(requests(INVEST_PATH).map((r) => [r.path, r.fields])).toEqual([
+      ['/api/invest/property/4', { balance_type: 'balance', amount: '1500', pay_installment: '0' }],
+      ['/api/invest/property/4', { balance_type: 'interest_balance', amount: '250', pay_installment: '1' }],
+    ]);
+  });
+
+  it('sends the typed amount of any other property unchanged with pay_installment 0, once while busy', async () => {
+    const c = openForm({ isInstallment: false, fixedAmount: null, installmentAmount: null });
+    expect(c.amount).toBe('');
+    // The box belongs to installment properties only.
+    c.setInvestInInstallment(true);
+    expect(c.payInInstallment).toBe(false);
+    c.amountController.text = '1,200.50';
+    c.chooseWallet(0);
+    const first = c.makeInvestment(5);
+    expect(await c.makeInvestment(5)).toBeNull();
+    expect(await first).toMatchObject({ status: 'success' });
+    expect(requests(INVEST_PATH).map((r) => r.fields)).toEqual([
+      { balance_type: 'balance', amount: '1,200.50', pay_installment: '0' },
+    ]);
+    expect(standIn.app.store.userById(1)!.balance).toBe(23799.5);
+  });
+});

@@ -1,7 +1,9 @@
 import { Controller } from '../../kit/controller';
+import { TextController } from '../../kit/text_controller';
 import { type Installment, InvestmentDetailsModel, InvestmentModel } from '../../models/investment_model';
+import type { PropertyDetailsModel } from '../../models/property_details_model';
 import { InvestmentRepository } from '../../repositories/investment_repository';
-import { dueAmountText } from '../../util/amount';
+import { dueAmountText, wholeNumberText } from '../../util/amount';
 import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { walletTypeAt } from '../../util/wallet';
@@ -14,9 +16,13 @@ export interface PaymentOutcome {
   response: string;
 }
 
+/** What the invest form needs of a property paid by installments. */
+type InstallmentTerms = Pick<PropertyDetailsModel, 'fixedAmount' | 'installmentAmount'>;
+
 /**
  * The user's investments: the paged history, one investment's details, and the payment forms opened
- * over them. Owned by the history screen; the details and due-payment screens share it.
+ * over them. Owned by the history screen; the details and due-payment screens share it. The invest
+ * form registers an instance of its own.
  */
 export class InvestmentController extends Controller {
   investmentRepository = new InvestmentRepository();
@@ -38,8 +44,12 @@ export class InvestmentController extends Controller {
   /** The chosen wallet entry by position (0 main, 1 interest); it stays for the whole history visit. */
   selectedWallet: number | null = null;
   payInInstallment = false;
-  /** The amount a payment sends. */
+  /** The amount a due payment sends, or the whole-number amount of an installment property. */
   amount = '';
+  /** The typed amount of a property paid in one payment. */
+  readonly amountController = new TextController();
+  /** Set while the invest form is on a property paid by installments. */
+  private installmentTerms: InstallmentTerms | null = null;
   /** A payment is being sent. */
   isLoading = false;
 
@@ -99,6 +109,35 @@ export class InvestmentController extends Controller {
     this.update();
   }
 
+  /**
+   * The invest form opens on a property: box unticked; a property paid by installments offers its
+   * fixed amount, which is sent even when the box is never touched.
+   */
+  startInvestment(property: Pick<PropertyDetailsModel, 'isInstallment'> & InstallmentTerms): void {
+    this.installmentTerms = property.isInstallment ? property : null;
+    this.payInInstallment = false;
+    this.amount = property.isInstallment ? wholeNumberText(property.fixedAmount) : '';
+  }
+
+  /** The invest form's box: one installment or the fixed amount, as whole numbers. */
+  setInvestInInstallment(ticked: boolean): void {
+    const terms = this.installmentTerms;
+    if (!terms) return;
+    this.payInInstallment = ticked;
+    this.amount = wholeNumberText(ticked ? terms.installmentAmount : terms.fixedAmount);
+    this.update();
+  }
+
+  /** Invests in the property; resolves with the outcome to show when the server accepted it. */
+  makeInvestment(propertyId: number): Promise<PaymentOutcome | null> {
+    const byInstallments = this.installmentTerms !== null;
+    return this.sendPayment(
+      (fields) => this.investmentRepository.makeInvestment(fields, propertyId),
+      byInstallments ? this.amount : this.amountController.text,
+      byInstallments && this.payInInstallment,
+    );
+  }
+
   /** Pays what is due on the investment; resolves with the outcome to show when the server accepted it. */
   makeDuePayment(investmentId: number): Promise<PaymentOutcome | null> {
     return this.sendPayment(
@@ -115,12 +154,13 @@ export class InvestmentController extends Controller {
   protected async sendPayment(
     send: (fields: Record<string, string>) => Promise<unknown>,
     amount: string,
+    payInInstallment = this.payInInstallment,
   ): Promise<PaymentOutcome | null> {
     const wallet = walletTypeAt(this.selectedWallet);
     if (this.isLoading || wallet === null) return null;
     this.isLoading = true;
     this.update();
-    const fields = { balance_type: wallet, amount, pay_installment: this.payInInstallment ? '1' : '0' };
+    const fields = { balance_type: wallet, amount, pay_installment: payInInstallment ? '1' : '0' };
     try {
       const envelope = await send(fields);
       this.isLoading = false;

@@ -1,8 +1,9 @@
 import { useId, type CSSProperties } from 'react';
+import type { TextController } from '../../../kit/text_controller';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import { h, r, w } from '../../../res/themes/sizing';
-import { AppInputDecoration, InputDecorator } from '../../widgets/app_input_decoration';
+import { AppInputDecoration, InputDecorator, RoundInput } from '../../widgets/app_input_decoration';
 import { FieldLabel } from '../../widgets/field_label';
 import { InfoTooltip } from '../../widgets/info_tooltip';
 import { themeText } from '../../widgets/text_style';
@@ -25,6 +26,36 @@ export function ReadOnlyAmount({ amount, currencyCode }: { amount: string; curre
       <InputDecorator decoration={decoration}>
         <input id={id} className={decoration.controlClassName} value={amount} readOnly />
       </InputDecorator>
+    </div>
+  );
+}
+
+/** "Amount" over the field the user types an amount into, the platform currency at its end. */
+export function TypedAmount({
+  controller,
+  currencyCode,
+  errorText,
+  onChange,
+}: {
+  controller: TextController;
+  currencyCode: string;
+  errorText?: string | null;
+  onChange?: () => void;
+}) {
+  const id = useId();
+  return (
+    <div>
+      <FieldLabel text={tr('Amount')} htmlFor={id} />
+      <RoundInput
+        id={id}
+        controller={controller}
+        hint="Enter Amount"
+        inputMode="decimal"
+        autoComplete="off"
+        suffixIcon={currencyCode ? <span style={currency}>{currencyCode}</span> : null}
+        errorText={errorText}
+        onChange={onChange}
+      />
     </div>
   );
 }
