@@ -171,12 +171,10 @@ function services(scope: FastifyInstance, { store }: ServerContext): void {
 
   scope.post('/paypal/v1/payments/payment', async (req, reply) => {
     if (!store.state.paypalTokens.has(bearer(req))) {
-      return reply
-        .code(401)
-        .send({
-          name: 'AUTHENTICATION_FAILURE',
-          message: 'Authentication failed due to invalid authentication credentials.',
-        });
+      return reply.code(401).send({
+        name: 'AUTHENTICATION_FAILURE',
+        message: 'Authentication failed due to invalid authentication credentials.',
+      });
     }
     const b = body(req);
     const tx = Array.isArray(b.transactions)

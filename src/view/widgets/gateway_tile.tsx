@@ -111,7 +111,9 @@ export function GatewayTile({ name, description, image, selected, onTap }: Gatew
     <button type="button" style={tile} aria-pressed={selected} onClick={onTap}>
       <GatewayLogo key={image ?? ''} image={image} />
       <span style={texts}>
-        <span style={title}>{name ?? ''}</span>
+        <span style={title} data-testid="gateway-name">
+          {name ?? ''}
+        </span>
         <span style={subtitle}>{description ?? ''}</span>
       </span>
       {selected && <TintedIcon src="assets/icons/check.png" size={24} color={ColorVars.primary} />}
