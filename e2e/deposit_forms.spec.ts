@@ -48,8 +48,7 @@ test.describe('manual deposit', () => {
     await pick(page, 'Payment Receipt', 'receipt.png');
 
     // Two quick taps: one payment request, one submission.
-    await control.fault({ path: '/api/payment/request', delayMs: 400, times: 1 });
-    await doubleTapMakePayment(page);
+    await doubleTapMakePayment(page, control);
     await expectStatus(
       page,
       'Success',

@@ -60,8 +60,12 @@ export function makePayment(page: Page): Locator {
   return topScreen(page).getByRole('button', { name: 'Make Payment' });
 }
 
-/** Two quick taps on "Make Payment" (its label gives way to a spinner after the first). */
-export async function doubleTapMakePayment(page: Page): Promise<void> {
+/**
+ * Two quick taps on "Make Payment" while the payment request is under way (held back a little, so the
+ * second tap lands before the payment's path opens).
+ */
+export async function doubleTapMakePayment(page: Page, control: StandInControl): Promise<void> {
+  await control.fault({ path: '/api/payment/request', delayMs: 400, times: 1 });
   const button = await makePayment(page).elementHandle();
   if (!button) throw new Error('no "Make Payment" button');
   await button.tap();

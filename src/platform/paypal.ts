@@ -54,7 +54,8 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 export class PaypalRest {
   constructor(
     private readonly request: Pick<PaypalCheckoutRequest, 'apiBase' | 'clientId' | 'secret'>,
-    private readonly fetchFn: Fetch = fetch,
+    // Called bare: the browser's fetch refuses to run as another object's method.
+    private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
   ) {}
 
   async accessToken(): Promise<string> {
