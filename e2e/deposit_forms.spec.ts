@@ -174,8 +174,12 @@ test.describe('card payment', () => {
     ]);
 
     await fill('4242424242424242');
-    await makePayment(page).tap();
+    await control.fault({ path: '/api/card/payment', delayMs: 400, times: 1 });
+    const button = await makePayment(page).elementHandle();
+    await button!.tap();
+    await button!.tap();
     await expectStatus(page, 'Success', 'Payment Completed Successfully.');
+    expect(await control.requests({ path: '/api/card/payment' })).toHaveLength(2);
     await expectHomeBalance(page, '$25,012.00');
 
     await page.getByRole('tab', { name: 'Add Fund' }).tap();

@@ -95,11 +95,13 @@ test.describe('card-payment service', () => {
 test.describe('Razorpay', () => {
   test('paying on its checkout credits through payment/done', async ({ page, control }) => {
     await toSummary(page, 'Razorpay');
-    await makePayment(page).tap();
+    await doubleTapMakePayment(page, control);
     const checkout = servicePage(page, 'Razorpay checkout');
     await expect(checkout.getByText('12.00 USD')).toBeVisible();
     await checkout.getByRole('button', { name: 'Pay' }).tap();
     await expectStatus(page, 'Success', 'Payment Completed Successfully.');
+    expect(await control.requests({ path: '/api/payment/request' })).toHaveLength(1);
+    expect(await control.requests({ path: '/api/payment/done' })).toHaveLength(1);
     const [pay] = await control.requests({ path: '/__services/razorpay/v1/payments' });
     expect(pay!.fields).toEqual({ key: 'rzp_test_BrickvaleKey01', amount: '1200' });
   });
@@ -124,11 +126,13 @@ test.describe('Razorpay', () => {
 test.describe('Flutterwave', () => {
   test('a link for 12 whole units; paying on its page credits', async ({ page, control }) => {
     await toSummary(page, 'Flutterwave');
-    await makePayment(page).tap();
+    await doubleTapMakePayment(page, control);
     const checkout = servicePage(page, 'Flutterwave checkout');
     await checkout.getByRole('button', { name: 'Pay', exact: true }).tap();
     await expectStatus(page, 'Success', 'Payment Completed Successfully.');
-    const [link] = await control.requests({ path: '/__services/flutterwave/v3/payments' });
+    expect(await control.requests({ path: '/api/payment/request' })).toHaveLength(1);
+    const [link, ...more] = await control.requests({ path: '/__services/flutterwave/v3/payments' });
+    expect(more).toHaveLength(0);
     expect(link!.headers.authorization).toBe('Bearer FLWPUBK_TEST-brickvale0000000000-X');
     expect(link!.fields).toMatchObject({
       amount: '12',
@@ -169,10 +173,11 @@ test.describe('Flutterwave', () => {
 test.describe('PayPal', () => {
   test('token, payment for 12, approval page, execution, then payment/done', async ({ page, control }) => {
     await toSummary(page, 'Paypal');
-    await makePayment(page).tap();
+    await doubleTapMakePayment(page, control);
     await expect(topScreen(page).getByRole('heading', { name: 'Paypal Payment' })).toBeVisible();
     const approval = topScreen(page).frameLocator('iframe');
     await expect(approval.getByText('12.00 USD')).toBeVisible();
+    expect(await control.requests({ path: '/api/payment/request' })).toHaveLength(1);
     const [token] = await control.requests({ path: '/__services/paypal/v1/oauth2/token' });
     const basic = Buffer.from('AbrickvaleSandboxClient0001:EbrickvaleSandboxSecret0001').toString('base64');
     expect(token!.headers.authorization).toBe(`Basic ${basic}`);
@@ -221,11 +226,12 @@ test.describe('PayPal', () => {
 test.describe('no checkout', () => {
   test('Monnify: the payment request only', async ({ page, control }) => {
     await toSummary(page, 'Monnify');
-    await makePayment(page).tap();
+    await doubleTapMakePayment(page, control);
     await control.waitForRequest({ path: '/api/payment/request' });
     await page.clock.runFor(5000);
     await expect(makePayment(page)).toBeVisible();
     await expectNothingShown(page, control);
+    expect(await control.requests({ path: '/api/payment/request' })).toHaveLength(1);
   });
 
   test('a summary without its extra block opens no service and sends nothing', async ({ page, control }) => {

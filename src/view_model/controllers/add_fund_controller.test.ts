@@ -141,6 +141,21 @@ describe('gateways', () => {
     expect(c.paramControllers.size).toBe(8 + 2);
   });
 
+  it('a load is under way from the call on, before its request code has loaded', async () => {
+    const c = controller();
+    const pending = c.fetchGateways();
+    expect(c.isLoading).toBe(true);
+    await pending;
+    c.selectGateway(gateway(c, 'Stripe'));
+    c.chooseCurrency('USD');
+    c.amountController.text = '12';
+    await c.getDepositSummary();
+    const next = c.getDepositSummary();
+    expect([c.isLoading, c.depositSummary, c.amountInBaseCurrency]).toEqual([true, null, null]);
+    await next;
+    expect(c.isLoading).toBe(false);
+  });
+
   it('a newer load wins over an older answer, and a refusal keeps the list', async () => {
     const c = await loaded();
     standIn.app.control!.addFault({

@@ -7,6 +7,7 @@ import { DynamicForm } from '../../models/dynamic_field_model';
 import {
   currencyCodes,
   currencyLimits,
+  gatewayId,
   gatewayText,
   visibleGateways,
   type GatewayRecord,
@@ -21,6 +22,13 @@ import { SdkPaymentController } from './sdk_payment_controller';
 // requests (add_fund_requests.ts) load with the first of them.
 
 type Requests = typeof import('./add_fund_requests');
+
+/** One gateway-list or summary load: it counts as running until ended. */
+export interface LoadTicket {
+  kind: 'gatewayLoad' | 'summaryLoad';
+  number: number;
+  session: number;
+}
 
 /** The deposit flow, shared by the gateway list, the sheet, the preview and the card form. Lives as long as the app. */
 export class AddFundController extends Controller {
@@ -67,9 +75,40 @@ export class AddFundController extends Controller {
     return run(await import('./add_fund_requests'));
   }
 
+  /**
+   * Starts a load at once, before the request code has loaded, so the screens show the loader from their
+   * first frame. A newer load of the same kind, or a sign-out, makes the ticket's answer stale.
+   */
+  beginLoad(kind: LoadTicket['kind']): LoadTicket {
+    this.track.running++;
+    this.isLoading = true;
+    return { kind, number: ++this.track[kind], session: this.track.session };
+  }
+
+  isCurrent(ticket: LoadTicket): boolean {
+    return ticket.session === this.track.session && ticket.number === this.track[ticket.kind];
+  }
+
+  /** The busy flag stays set until the last running load has ended. */
+  endLoad(ticket: LoadTicket): void {
+    if (ticket.session !== this.track.session) return;
+    this.track.running = Math.max(0, this.track.running - 1);
+    this.isLoading = this.track.running > 0;
+    this.update();
+  }
+
+  private load(ticket: LoadTicket, run: (r: Requests) => Promise<void>): Promise<void> {
+    return this.requests(run).catch((e: unknown) => {
+      // The request code did not load: the loader ends, nothing is shown.
+      console.warn('deposit requests did not load', e);
+      this.endLoad(ticket);
+    });
+  }
+
   /** Loads the gateways and hands the services their credentials; never fails. */
   fetchGateways(): Promise<void> {
-    return this.requests((r) => r.fetchGateways(this));
+    const ticket = this.beginLoad('gatewayLoad');
+    return this.load(ticket, (r) => r.fetchGateways(this, ticket));
   }
 
   onSearchTextChanged(text: string): void {
@@ -132,9 +171,20 @@ export class AddFundController extends Controller {
     return isRecord(gateway.parameters) ? DynamicForm.fromJson(gateway.parameters) : DynamicForm.empty;
   }
 
-  /** Loads the summary for the chosen gateway, amount and currency; the earlier one goes first. */
+  /**
+   * Loads the summary for the chosen gateway, amount and currency. The earlier summary goes first, so a
+   * failed load shows none rather than another deposit's figures; a gateway without an id loads nothing.
+   */
   getDepositSummary(): Promise<void> {
-    return this.requests((r) => r.getDepositSummary(this));
+    this.depositSummary = null;
+    this.amountInBaseCurrency = null;
+    const id = this.selectedGateway ? gatewayId(this.selectedGateway) : null;
+    if (id === null) {
+      this.update();
+      return Promise.resolve();
+    }
+    const ticket = this.beginLoad('summaryLoad');
+    return this.load(ticket, (r) => r.getDepositSummary(this, id, ticket));
   }
 
   /** "Make Payment" on the preview: a payment request, then the gateway's path. */

@@ -16,7 +16,7 @@ import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { Routes } from '../../res/routes/route_names';
 import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
-import type { AddFundController } from './add_fund_controller';
+import type { AddFundController, LoadTicket } from './add_fund_controller';
 import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
 import { paymentScreens } from './payment_screens';
 import { calculateAmount, copyCredentials } from './sdk_payment_flows';
@@ -52,23 +52,10 @@ function repository(c: AddFundController): AddFundRepository {
   return c.repository;
 }
 
-function beginLoad(c: AddFundController): void {
-  c.track.running++;
-  c.isLoading = true;
-}
-
-function endLoad(c: AddFundController): void {
-  c.track.running = Math.max(0, c.track.running - 1);
-  c.isLoading = c.track.running > 0;
-}
-
-export async function fetchGateways(c: AddFundController): Promise<void> {
-  const session = c.track.session;
-  const load = ++c.track.gatewayLoad;
-  beginLoad(c);
+export async function fetchGateways(c: AddFundController, ticket: LoadTicket): Promise<void> {
   try {
     const envelope = await repository(c).fetchGateways();
-    if (session !== c.track.session || load !== c.track.gatewayLoad) return;
+    if (!c.isCurrent(ticket)) return;
     if (isSuccess(envelope)) {
       const list = gatewayListFrom((envelope as { response: unknown }).response);
       c.gateways = list;
@@ -80,28 +67,22 @@ export async function fetchGateways(c: AddFundController): Promise<void> {
   } catch {
     // Dropped: the list keeps what it showed.
   } finally {
-    if (session === c.track.session) {
-      endLoad(c);
-      c.update();
-    }
+    c.endLoad(ticket);
   }
 }
 
-/** A failed load shows no summary rather than another deposit's figures. */
-export async function getDepositSummary(c: AddFundController): Promise<void> {
-  const session = c.track.session;
-  const load = ++c.track.summaryLoad;
-  c.depositSummary = null;
-  c.amountInBaseCurrency = null;
-  const id = c.selectedGateway ? gatewayId(c.selectedGateway) : null;
-  if (id === null) {
-    c.update();
-    return;
-  }
-  beginLoad(c);
+export async function getDepositSummary(
+  c: AddFundController,
+  gatewayId: number,
+  ticket: LoadTicket,
+): Promise<void> {
   try {
-    const envelope = await repository(c).getDepositSummary(id, c.amountController.text, c.selectedCurrency);
-    if (session !== c.track.session || load !== c.track.summaryLoad) return;
+    const envelope = await repository(c).getDepositSummary(
+      gatewayId,
+      c.amountController.text,
+      c.selectedCurrency,
+    );
+    if (!c.isCurrent(ticket)) return;
     if (isSuccess(envelope)) {
       const response = (envelope as { response: unknown }).response;
       const summary = DepositSummaryModel.fromJson(isRecord(response) ? response.deposit_summary : undefined);
@@ -114,10 +95,7 @@ export async function getDepositSummary(c: AddFundController): Promise<void> {
   } catch (e) {
     debugLog(failureText(e));
   } finally {
-    if (session === c.track.session) {
-      endLoad(c);
-      c.update();
-    }
+    c.endLoad(ticket);
   }
 }
 

@@ -36,6 +36,8 @@ export function summaryRows(s: DepositSummaryModel): SummaryRow[] {
  */
 function usePaymentButton(pay: () => Promise<void>): [busy: boolean, tap: () => void] {
   const [busy, setBusy] = useState(false);
+  // Read by taps that come before the busy frame is drawn.
+  const running = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
   useEffect(
@@ -46,12 +48,15 @@ function usePaymentButton(pay: () => Promise<void>): [busy: boolean, tap: () => 
     [],
   );
   const tap = () => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     let waited = false;
     let started = false;
     const end = () => {
-      if (waited && started && alive.current) setBusy(false);
+      if (!waited || !started) return;
+      running.current = false;
+      if (alive.current) setBusy(false);
     };
     timer.current = setTimeout(() => {
       waited = true;
