@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './app';
-import type { LoggedRequest, StandInControl } from './fixtures';
+import type { StandInControl } from './fixtures';
 import { DEMO, expectTopRoute, signInToMain, topScreen } from './profile_steps';
 
 export { DEMO, expectTopRoute, topScreen };
@@ -87,14 +87,4 @@ export async function expectHomeBalance(page: Page, balance: string): Promise<vo
   await expectTopRoute(page, '/bottomNavScreen');
   await topScreen(page).getByRole('button', { name: 'Main Balance' }).tap();
   await expect(topScreen(page).getByTestId('main-balance')).toHaveText(balance);
-}
-
-export async function requestsTo(control: StandInControl, path: string): Promise<LoggedRequest[]> {
-  return control.requests({ path });
-}
-
-/** The user's deposits as the stand-in holds them. */
-export async function depositsOf(control: StandInControl, userId = 1): Promise<Record<string, unknown>[]> {
-  const state = (await control.state()) as { deposits: Record<string, Record<string, unknown>[]> };
-  return state.deposits[String(userId)] ?? [];
 }

@@ -107,7 +107,7 @@ describe('payment paths', () => {
       charge: 0.9,
       status: 'pending',
     });
-    expect(app.store.state.deposits.get(1)![0]!.fields).toEqual({
+    expect(app.store.state.gatewayDeposits.get(1)![0]!.fields).toEqual({
       phone_number: '+1',
       transaction_code: 'T1',
     });
