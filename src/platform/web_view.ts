@@ -76,6 +76,8 @@ export class FrameWebView implements WebView {
     const frame = doc.createElement('iframe');
     frame.title = options.title ?? 'Web page';
     frame.setAttribute('style', FRAME_STYLE);
+    // A checkout page may run, send forms and open pop-ups, but never take over the app's own page.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
 
     const started = (href: string) => {
       if (closed) return;
