@@ -19,7 +19,8 @@ import { Utils } from '../../util/utils';
 import type { AddFundController, LoadTicket } from './add_fund_controller';
 import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
 import { paymentScreens } from './payment_screens';
-import { calculateAmount, copyCredentials } from './sdk_payment_flows';
+import { copyCredentials } from './sdk_payment_flows';
+import { calculateAmount } from './service_amounts';
 
 // The deposit controller's requests, loaded with the first of them.
 

@@ -1,6 +1,5 @@
 import { debugLog } from '../../data/network/debug_log';
 import { Controller } from '../../kit/controller';
-import type { GatewayRecord } from '../../models/gateway_model';
 import { initializeMonnify } from '../../platform/monnify';
 import {
   RazorpayClient,
@@ -10,6 +9,7 @@ import {
 } from '../../platform/razorpay';
 import type { StripeSheetParams } from '../../platform/stripe';
 import type { AddFundRepository } from '../../repositories/add_fund_repository';
+import { calculateAmount } from './service_amounts';
 
 // Start-up makes this controller, so its module holds the state and the Razorpay subscriptions; the
 // payment flows (sdk_payment_flows.ts) and the services' own code load with the first payment.
@@ -52,11 +52,6 @@ export class SdkPaymentController extends Controller {
     return run(await import('./sdk_payment_flows'));
   }
 
-  /** The credential copy over a freshly loaded gateway list. */
-  storeCredentials(gateways: readonly GatewayRecord[]): Promise<void> {
-    return this.flows((f) => f.copyCredentials(gateways, this));
-  }
-
   /** Sign-out: nothing of the deposit or the services' keys stays. */
   clearSession(): void {
     this.track.session++;
@@ -70,8 +65,9 @@ export class SdkPaymentController extends Controller {
     this.paymentIntent = null;
   }
 
-  calculateAmount(text: string): Promise<string | null> {
-    return this.flows((f) => f.calculateAmount(text));
+  /** The amount in hundredths (12.75 gives "1200"); null when the text is not a number. */
+  calculateAmount(text: string): string | null {
+    return calculateAmount(text);
   }
 
   /** Payment intent, payment sheet, `payment/done`; failures reach the debug log only. */

@@ -11,32 +11,13 @@ import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { paymentScreens } from './payment_screens';
+import { calculateAmount, wholeUnits } from './service_amounts';
 import type { SdkPaymentController } from './sdk_payment_controller';
 
 // The services controller's payment flows, loaded with the first payment.
 
 /** The failed status page's message for a service payment that did not complete. */
 export const NOT_COMPLETED = "Your payment didn't complete!";
-
-/** A decimal amount text cut to its whole part (toward zero); null when the text is not a number. */
-function wholePart(text: string): number | null {
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim())) return null;
-  const n = Math.trunc(Number(text.trim()));
-  // + 0 turns -0 into 0.
-  return Number.isSafeInteger(n) ? n + 0 : null;
-}
-
-/** The amount for services counting in hundredths: the whole part times 100 (12.75 gives "1200"). */
-export function calculateAmount(text: string): string | null {
-  const whole = wholePart(text);
-  return whole === null ? null : String(whole * 100);
-}
-
-/** The amount for services counting in whole units (12.75 gives "12"). */
-export function wholeUnits(text: string): string | null {
-  const whole = wholePart(text);
-  return whole === null ? null : String(whole);
-}
 
 export interface ServiceCredentials {
   stripeSecretKey: unknown;

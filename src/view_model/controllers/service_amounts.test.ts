@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calculateAmount, copyCredentials, wholeUnits, type ServiceCredentials } from './sdk_payment_flows';
+import { copyCredentials, type ServiceCredentials } from './sdk_payment_flows';
+import { calculateAmount, wholeUnits } from './service_amounts';
 
 describe('service amounts', () => {
   it.each<[string, string | null, string | null]>([
