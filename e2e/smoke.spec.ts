@@ -13,6 +13,11 @@ test('the stand-in serves the app and its config', async ({ page, standIn }) => 
     pusherWsHost: '127.0.0.1',
     pusherWsPort: Number(new URL(standIn.url).port),
     pusherForceTls: false,
+    // The payment services the app calls itself are the stand-in's.
+    stripeApiBaseUrl: `${standIn.url}/__services/stripe`,
+    stripePublishableKey: 'pk_test_BrickvaleStandIn00000000',
+    paypalApiBaseUrl: `${standIn.url}/__services/paypal`,
+    flutterwaveApiBaseUrl: `${standIn.url}/__services/flutterwave`,
   });
 });
 

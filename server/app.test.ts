@@ -177,6 +177,10 @@ describe('app hosting', () => {
       pusherWsHost: 'localhost',
       pusherWsPort: 4321,
       pusherForceTls: false,
+      stripeApiBaseUrl: 'http://localhost:4321/__services/stripe',
+      stripePublishableKey: 'pk_test_BrickvaleStandIn00000000',
+      paypalApiBaseUrl: 'http://localhost:4321/__services/paypal',
+      flutterwaveApiBaseUrl: 'http://localhost:4321/__services/flutterwave',
     });
   });
 

@@ -7,9 +7,10 @@ import fastifyStatic from '@fastify/static';
 import { parseForm } from './body.js';
 import { Control, registerControl } from './control.js';
 import { JSON_TYPE } from './envelope.js';
-import { registerMedia } from './media.js';
+import { originOf, registerMedia } from './media.js';
 import type { Feature, ServerContext } from './feature.js';
 import { features as allFeatures } from './routes/index.js';
+import { paymentServiceConfig } from './routes/payment_services.js';
 import { Store } from './state.js';
 
 /** One endpoint of the platform API, as the app calls it ("GET", "/api/invest/history/details/:id"). */
@@ -19,6 +20,10 @@ export interface ApiRoute {
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A page served under the API's address (the platform's payment result pages), not an endpoint. */
+    page?: boolean;
+  }
   interface FastifyInstance {
     /** Every API endpoint the features registered (the catch-all aside), once the server is ready. */
     apiRoutes: ApiRoute[];
@@ -53,7 +58,13 @@ export function clientConfig(req: FastifyRequest): Record<string, unknown> {
   } catch {
     // no usable Host header: keep the socket's own address
   }
-  return { demoPlatform: true, pusherWsHost: wsHost, pusherWsPort: wsPort, pusherForceTls: false };
+  return {
+    demoPlatform: true,
+    pusherWsHost: wsHost,
+    pusherWsPort: wsPort,
+    pusherForceTls: false,
+    ...paymentServiceConfig(originOf(req)),
+  };
 }
 
 /** Bundler output names end in a content hash ("index-BXk3_9aQ.js"): such a file never changes. */
@@ -78,6 +89,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('apiRoutes', apiRoutes);
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || route.url === '/api/*') return;
+    if (route.config?.page) return;
     for (const method of [route.method].flat()) {
       if (method !== 'HEAD') apiRoutes.push({ method, path: route.url });
     }

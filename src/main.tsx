@@ -14,8 +14,12 @@ import { Routes } from './res/routes/route_names';
 import { installSizing } from './res/themes/sizing';
 import { applyStoredTheme, ThemeService } from './res/themes/theme_service';
 import './res/themes/base.css';
+import { fundPaymentScreens } from './view/screens/fund/payment_screens';
 import { SplashScreen } from './view/screens/splash/splash_screen';
 import { NotFound } from './view/widgets/not_found';
+import { AddFundController } from './view_model/controllers/add_fund_controller';
+import { setPaymentScreens } from './view_model/controllers/payment_screens';
+import { SdkPaymentController } from './view_model/controllers/sdk_payment_controller';
 
 const TITLE = 'Brickvale';
 
@@ -94,6 +98,10 @@ export async function main(): Promise<void> {
   afterFirstFrame(applyStripeKey);
   if (Capacitor.isNativePlatform()) void wireNativeBack();
   const routesReady = loadRoutes();
+  // The two deposit controllers live as long as the app; the deposit one finds the services' one.
+  setPaymentScreens(fundPaymentScreens);
+  registry.put(SdkPaymentController, { permanent: true });
+  registry.put(AddFundController, { permanent: true });
   await jsonStore().open();
   // The stored theme is in force before anything is drawn.
   applyStoredTheme();

@@ -2,6 +2,8 @@ import type { Feature } from '../feature.js';
 import { account } from './account.js';
 import { dashboard } from './dashboard.js';
 import { investment } from './investment.js';
+import { deposit } from './deposit.js';
+import { depositCheckout } from './deposit_checkout.js';
 import { kyc } from './kyc.js';
 import { language } from './language.js';
 import { moneyTransfer } from './money_transfer.js';
@@ -11,6 +13,7 @@ import { property } from './property.js';
 import { ranking } from './ranking.js';
 import { referral } from './referral.js';
 import { ticket } from './ticket.js';
+import { paymentServices } from './payment_services.js';
 import { twoFactor } from './two_factor.js';
 import { verification } from './verification.js';
 import { walletHistory } from './wallet_history.js';
@@ -34,4 +37,7 @@ export const features: readonly Feature[] = [
   ticket,
   property,
   wishlist,
+  deposit,
+  depositCheckout,
+  paymentServices,
 ];

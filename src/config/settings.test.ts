@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodePathSegment, readSettings } from './settings';
+import { encodePathSegment, paypalRestBase, readSettings } from './settings';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,6 +35,14 @@ describe('settings', () => {
       false,
     ]);
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('PayPal goes to its sandbox or live address unless one is set', () => {
+    expect(paypalRestBase(readSettings())).toBe('https://api-m.sandbox.paypal.com');
+    expect(paypalRestBase(readSettings({ paypalSandbox: false }))).toBe('https://api-m.paypal.com');
+    expect(paypalRestBase(readSettings({ paypalApiBaseUrl: 'http://127.0.0.1:9/pp/' }))).toBe(
+      'http://127.0.0.1:9/pp',
+    );
   });
 
   it('encodePathSegment keeps an id to one segment and refuses an empty one', () => {

@@ -25,6 +25,12 @@ function definitions() {
       env: 'VITE_STRIPE_PUBLISHABLE_KEY',
       fallback: 'pk_test_BrickvaleStandIn00000000',
     },
+    /** The card-payment service's public API; the payment-intent request goes here in every mode. */
+    stripeApiBaseUrl: {
+      schema: httpUrl,
+      env: 'VITE_STRIPE_API_BASE_URL',
+      fallback: 'https://api.stripe.com',
+    },
     stripeMerchantDisplayName: {
       schema: z.string().min(1),
       env: 'VITE_STRIPE_MERCHANT_NAME',
@@ -47,8 +53,21 @@ function definitions() {
       fallback: origin() + '/paypal/cancel',
     },
     paypalSandbox: { schema: flag, env: 'VITE_PAYPAL_SANDBOX', fallback: true },
+    /** Absent: PayPal's sandbox or live REST address, as `paypalSandbox` says. */
+    paypalApiBaseUrl: { schema: httpUrl.optional(), env: 'VITE_PAYPAL_API_BASE_URL', fallback: undefined },
+    razorpayScriptUrl: {
+      schema: httpUrl,
+      env: 'VITE_RAZORPAY_SCRIPT_URL',
+      fallback: 'https://checkout.razorpay.com/v1/checkout.js',
+    },
     flutterwaveTestMode: { schema: flag, env: 'VITE_FLUTTERWAVE_TEST_MODE', fallback: true },
     flutterwaveRedirectUrl: { schema: httpUrl, env: 'VITE_FLUTTERWAVE_REDIRECT_URL', fallback: apiBase },
+    /** Where the hosted-checkout flow asks for its payment link. */
+    flutterwaveApiBaseUrl: {
+      schema: httpUrl,
+      env: 'VITE_FLUTTERWAVE_API_BASE_URL',
+      fallback: 'https://api.flutterwave.com',
+    },
     /** Absent: the channel client's own host for the cluster. */
     pusherWsHost: { schema: z.string().min(1).optional(), env: 'VITE_PUSHER_WS_HOST', fallback: undefined },
     pusherWsPort: { schema: port.optional(), env: 'VITE_PUSHER_WS_PORT', fallback: undefined },
@@ -108,4 +127,11 @@ export function encodePathSegment(value: string | number): string {
   const text = String(value);
   if (text === '') throw new Error('empty path segment');
   return encodeURIComponent(text);
+}
+
+/** PayPal's REST address: the setting, else the sandbox or the live one. */
+export function paypalRestBase(s: Settings = settings()): string {
+  return (
+    s.paypalApiBaseUrl ?? (s.paypalSandbox ? 'https://api-m.sandbox.paypal.com' : 'https://api-m.paypal.com')
+  );
 }

@@ -5,7 +5,15 @@ export type DebugSink = (line: string) => void;
 export const MASK = '******';
 
 const MASKED_WORDS = ['password', 'token', 'secret', 'key'];
-const MASKED_KEYS = new Set(['card_number', 'card_cvc', 'qrcodeurl', 'code']);
+const MASKED_KEYS = new Set([
+  'card_number',
+  'card_cvc',
+  'card_name',
+  'expiry_month',
+  'expiry_year',
+  'qrcodeurl',
+  'code',
+]);
 
 let sink: DebugSink | null = null;
 

@@ -390,6 +390,7 @@ describe('masking', () => {
     ['password', { password: 'p' }, { password: MASK }],
     ['any case and word part', { new_Password: 'p', apiKEY: 'k', Secret_x: 's', bearer_token: 't' }, null],
     ['exact keys', { card_number: '4242', card_cvc: '123', qrCodeUrl: 'otpauth://', code: '123456' }, null],
+    ['the other card fields', { card_name: 'Ann', expiry_month: '07', expiry_year: '29' }, null],
     [
       'nested objects and lists',
       { response: { user: { name: 'A', token: 't' }, gateways: [{ secret_key: 's', id: 1 }] } },

@@ -132,7 +132,10 @@ export const AppRoutes = {
       ],
       [Routes.offerListScreen, later('OfferListScreen')],
       [Routes.conversationScreen, later('ConversationScreen')],
-      [Routes.addFundScreen, later('AddFundScreen')],
+      [
+        Routes.addFundScreen,
+        lazy(() => import('../../view/screens/fund/add_fund_screen').then(named('AddFundScreen'))),
+      ],
       [
         Routes.fundHistoryScreen,
         lazy(() => import('../../view/screens/fund/fund_history_screen').then(named('FundHistoryScreen'))),
@@ -145,9 +148,18 @@ export const AppRoutes = {
         ),
       ],
       [Routes.payoutPreviewScreen, later('PayoutPreviewScreen')],
-      [Routes.fundPreviewScreen, later('FundPreviewScreen')],
-      [Routes.cardPaymentScreen, later('CardPaymentScreen')],
-      [Routes.webviewScreen, later('WebviewScreen')],
+      [
+        Routes.fundPreviewScreen,
+        lazy(() => import('../../view/screens/fund/fund_preview_screen').then(named('FundPreviewScreen'))),
+      ],
+      [
+        Routes.cardPaymentScreen,
+        lazy(() => import('../../view/screens/fund/card_payment_screen').then(named('CardPaymentScreen'))),
+      ],
+      [
+        Routes.webviewScreen,
+        lazy(() => import('../../view/screens/fund/webview_screen').then(named('WebviewScreen'))),
+      ],
       [
         Routes.successScreen,
         lazy(() => import('../../view/widgets/success_screen').then(named('SuccessScreen'))),

@@ -19,13 +19,6 @@ import { TintedIcon } from './tinted_icon';
 
 const BAR_COLOR = '#040d12';
 
-/** A tab whose screen is not built yet: an empty-state block named after it. */
-function pending(name: string): ComponentType {
-  return function PendingTab() {
-    return <NotFound title={name} message="This screen is not available yet." />;
-  };
-}
-
 interface Tab {
   label: string;
   icon: string;
@@ -45,7 +38,11 @@ const tabs: readonly Tab[] = [
       import('../screens/property/property_screen').then((m) => ({ default: m.PropertyScreen })),
     ),
   },
-  { label: 'Add Fund', icon: 'assets/icons/wallet.png', screen: pending('AddFundScreen') },
+  {
+    label: 'Add Fund',
+    icon: 'assets/icons/wallet.png',
+    screen: lazy(() => import('../screens/fund/add_fund_screen').then((m) => ({ default: m.AddFundScreen }))),
+  },
   {
     label: 'Profile',
     icon: 'assets/icons/user.png',

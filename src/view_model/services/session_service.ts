@@ -4,9 +4,11 @@ import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { jsonStore } from '../../platform/json_store';
 import { Routes } from '../../res/routes/route_names';
+import { AddFundController } from '../controllers/add_fund_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { SdkPaymentController } from '../controllers/sdk_payment_controller';
 
 const verificationFlags = [
   JsonKeys.isEmailVerified,
@@ -17,13 +19,16 @@ const verificationFlags = [
 
 /**
  * Leaves nothing of the signed-in user behind: the stored sign-in, the profile (user, inputs, photo), the
- * dashboard record, the verification flags, the real-time channel, the notification history and the unread
- * flag. Theme, language, "onboardingShown" and remembered credentials stay.
+ * dashboard record, the deposit in progress, the verification flags, the real-time channel, the notification
+ * history and the unread flag. Theme, language, "onboardingShown" and remembered credentials stay.
  */
 export async function clearAccountData(): Promise<void> {
   await new UserPreference().removeUser();
   registry.maybeFind(ProfileController)?.clearSession();
   registry.maybeFind(DashboardController)?.clearSession();
+  // The deposit in progress: summary, transaction, inputs, pictures, card values and the services' keys.
+  registry.maybeFind(AddFundController)?.clearSession();
+  registry.maybeFind(SdkPaymentController)?.clearSession();
   const store = jsonStore();
   for (const key of verificationFlags) store.remove(key);
   try {

@@ -1,0 +1,262 @@
+import { failureText } from '../../data/app_exception';
+import { debugLog } from '../../data/network/debug_log';
+import { nav } from '../../kit/navigator';
+import { TextController } from '../../kit/text_controller';
+import { DepositSummaryModel } from '../../models/deposit_summary_model';
+import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
+import {
+  gatewayId,
+  gatewayListFrom,
+  gatewayText,
+  visibleGateways,
+  type GatewayRecord,
+} from '../../models/gateway_model';
+import { imagePicker } from '../../platform/image_picker';
+import { AddFundRepository } from '../../repositories/add_fund_repository';
+import { Routes } from '../../res/routes/route_names';
+import { isRecord, isSuccess, successMessage } from '../../util/envelope';
+import { Utils } from '../../util/utils';
+import type { AddFundController, LoadTicket } from './add_fund_controller';
+import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
+import { paymentScreens } from './payment_screens';
+import { copyCredentials } from './sdk_payment_flows';
+import { calculateAmount } from './service_amounts';
+
+// The deposit controller's requests, loaded with the first of them.
+
+export type PaymentPath =
+  'manual' | 'stripe' | 'razorpay' | 'flutterwave' | 'monnify' | 'paypal' | 'card' | 'webview';
+
+const SERVICES: readonly PaymentPath[] = ['stripe', 'razorpay', 'flutterwave', 'monnify', 'paypal'];
+/** The services that take the amount; a deposit through them needs it as a number. */
+const PAID_BY_SERVICE: readonly PaymentPath[] = ['stripe', 'razorpay', 'flutterwave', 'paypal'];
+
+/** Which way a deposit through the gateway is paid; codes are compared exactly. */
+export function paymentPathOf(gateway: GatewayRecord): PaymentPath {
+  if (isManualGateway(gateway)) return 'manual';
+  const code = gatewayText(gateway, 'code');
+  if (code !== null && (SERVICES as readonly string[]).includes(code)) return code as PaymentPath;
+  if (code === 'authorizenet' || code === 'securionpay') return 'card';
+  return 'webview';
+}
+
+/** A transaction id as the forms send it: a text, or a number's digits; null for anything else. */
+export function trxIdOf(response: unknown): string | null {
+  const trx = isRecord(response) ? response.trx_id : undefined;
+  if (typeof trx === 'string' && trx !== '') return trx;
+  if (typeof trx === 'number' && Number.isFinite(trx)) return String(trx);
+  return null;
+}
+
+function repository(c: AddFundController): AddFundRepository {
+  c.repository ??= new AddFundRepository();
+  return c.repository;
+}
+
+export async function fetchGateways(c: AddFundController, ticket: LoadTicket): Promise<void> {
+  try {
+    const envelope = await repository(c).fetchGateways();
+    if (!c.isCurrent(ticket)) return;
+    if (isSuccess(envelope)) {
+      const list = gatewayListFrom((envelope as { response: unknown }).response);
+      c.gateways = list;
+      c.filteredGateways = visibleGateways(list, HIDDEN_DEPOSIT_CODES);
+      copyCredentials(list, c.sdkPaymentController);
+    } else {
+      Utils.loadFailed();
+    }
+  } catch {
+    // Dropped: the list keeps what it showed.
+  } finally {
+    c.endLoad(ticket);
+  }
+}
+
+export async function getDepositSummary(
+  c: AddFundController,
+  gatewayId: number,
+  ticket: LoadTicket,
+): Promise<void> {
+  try {
+    const envelope = await repository(c).getDepositSummary(
+      gatewayId,
+      c.amountController.text,
+      c.selectedCurrency,
+    );
+    if (!c.isCurrent(ticket)) return;
+    if (isSuccess(envelope)) {
+      const response = (envelope as { response: unknown }).response;
+      const summary = DepositSummaryModel.fromJson(isRecord(response) ? response.deposit_summary : undefined);
+      c.depositSummary = summary;
+      if (summary.optional)
+        c.amountInBaseCurrency = summary.optional.amountInBaseCurrency.replaceAll(',', '');
+    } else {
+      Utils.loadFailed();
+    }
+  } catch (e) {
+    debugLog(failureText(e));
+  } finally {
+    c.endLoad(ticket);
+  }
+}
+
+/**
+ * A payment request, then the gateway's path. Nothing starts without a summary, while a request runs, or
+ * after a refused request; a service payment whose amount is no number sends nothing at all.
+ */
+export async function makePayment(c: AddFundController): Promise<void> {
+  const gateway = c.selectedGateway;
+  if (!gateway || !c.depositSummary || c.isSubmitting) return;
+  const path = paymentPathOf(gateway);
+  const amount = c.amountInBaseCurrency ?? '';
+  if (PAID_BY_SERVICE.includes(path) && calculateAmount(amount) === null) return;
+  const screen = nav.top?.id;
+  if (!(await paymentRequest(c, gateway))) return;
+  const sdk = c.sdkPaymentController;
+  switch (path) {
+    case 'manual':
+      return submitManualPayment(c, gateway);
+    case 'stripe':
+      return sdk.stripeMakePayment(amount);
+    case 'razorpay':
+      return sdk.razorpayMakePayment(amount);
+    case 'flutterwave':
+      return sdk.flutterwaveMakePayment(amount);
+    case 'paypal':
+      return sdk.paypalMakePayment(amount);
+    case 'monnify':
+      return;
+    case 'card':
+      // Only over the screen that asked for it.
+      if (nav.top?.id === screen) void nav.push(Routes.cardPaymentScreen);
+      return;
+    case 'webview':
+      return submitWebview(c, screen);
+  }
+}
+
+/** Asks the server for a transaction; true once `trxId` holds the new one. */
+async function paymentRequest(c: AddFundController, gateway: GatewayRecord): Promise<boolean> {
+  const id = gatewayId(gateway);
+  if (id === null) return false;
+  c.trxId = null;
+  c.sdkPaymentController.trxId = null;
+  let trx: string | null = null;
+  await submit(
+    c,
+    (repo) =>
+      repo.paymentRequest({
+        amount: c.amountController.text,
+        gateway_id: String(id),
+        supported_currency: c.selectedCurrency ?? '',
+      }),
+    (envelope) => {
+      trx = trxIdOf((envelope as { response: unknown }).response);
+      if (trx === null) Utils.snackBar('The server sent no transaction id');
+    },
+  );
+  if (trx === null) return false;
+  c.trxId = trx;
+  c.sdkPaymentController.trxId = trx;
+  return true;
+}
+
+/** This gateway's inputs and pictures with the transaction id; nothing left from other gateways. */
+export async function submitManualPayment(c: AddFundController, gateway: GatewayRecord): Promise<void> {
+  const trx = c.trxId;
+  if (trx === null) return;
+  const form = isRecord(gateway.parameters) ? DynamicForm.fromJson(gateway.parameters) : DynamicForm.empty;
+  const trxInput = new TextController(trx);
+  c.paramControllers.set('trx_id', trxInput);
+  const { fields, fileMap } = selectSubmission(form, c.paramControllers, c.paramFiles, { trx_id: trxInput });
+  await submit(
+    c,
+    (repo) => repo.submitManualPayment(fields, fileMap),
+    (envelope) => {
+      for (const input of c.paramControllers.values()) input.clear();
+      c.paramFiles.clear();
+      const { status, response } = envelope as { status: string; response: unknown };
+      paymentScreens().showStatus(status, successMessage(response));
+    },
+  );
+}
+
+/** The gateway's checkout page, opened over the screen that asked (the web view refuses non-web addresses). */
+export async function submitWebview(
+  c: AddFundController,
+  screen: number | undefined = nav.top?.id,
+): Promise<void> {
+  const trx = c.trxId;
+  if (trx === null) return;
+  await submit(
+    c,
+    (repo) => repo.submitWebview(trx),
+    (envelope) => {
+      const response = (envelope as { response: unknown }).response;
+      if (nav.top?.id === screen)
+        void nav.push(Routes.webviewScreen, isRecord(response) ? response.url : undefined);
+    },
+  );
+}
+
+/** The card form's six fields; the card values are emptied as soon as they are sent. */
+export async function submitCardPayment(c: AddFundController): Promise<void> {
+  const trx = c.trxId;
+  if (trx === null || c.isSubmitting) return;
+  const slash = c.expiryDate.indexOf('/');
+  const fields = {
+    trx_id: trx,
+    card_number: c.cardNumber,
+    card_name: c.cardHolderName,
+    expiry_month: slash < 0 ? c.expiryDate : c.expiryDate.slice(0, slash),
+    expiry_year: slash < 0 ? '' : c.expiryDate.slice(slash + 1),
+    card_cvc: c.cvvCode,
+  };
+  await submit(
+    c,
+    (repo) => {
+      const sent = repo.submitCardPayment(fields);
+      c.clearCardFields();
+      return sent;
+    },
+    (envelope) => {
+      const { status, response } = envelope as { status: string; response: unknown };
+      paymentScreens().showStatus(status, successMessage(response));
+    },
+  );
+}
+
+/** One submission: busy flag, then the success step, the server's refusal, or the failure under "Error". */
+async function submit(
+  c: AddFundController,
+  send: (repo: AddFundRepository) => Promise<unknown>,
+  onSuccess: (envelope: unknown) => void,
+): Promise<void> {
+  if (c.isSubmitting) return;
+  const session = c.track.session;
+  c.isSubmitting = true;
+  c.update();
+  let outcome: { envelope: unknown } | { error: unknown };
+  try {
+    outcome = { envelope: await send(repository(c)) };
+  } catch (e) {
+    outcome = { error: e };
+  }
+  if (session !== c.track.session) return;
+  c.isSubmitting = false;
+  c.update();
+  if ('error' in outcome) Utils.snackBar(failureText(outcome.error));
+  else if (isSuccess(outcome.envelope)) onSuccess(outcome.envelope);
+  else Utils.handleFailureResponse(outcome.envelope);
+}
+
+export async function pickImage(c: AddFundController, key: string): Promise<void> {
+  try {
+    const file = await imagePicker().pickFromGallery();
+    if (!file) return;
+    c.paramFiles.set(key, file);
+    c.update();
+  } catch (e) {
+    Utils.snackBar(failureText(e));
+  }
+}
