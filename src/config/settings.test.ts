@@ -37,6 +37,21 @@ describe('settings', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['pusherWsPort', '0'],
+    ['pusherWsPort', '65536'],
+    ['pusherWsPort', '1.5'],
+    ['apiBaseUrl', 'ftp://files.example/api'],
+    ['apiBaseUrl', 'not an address'],
+    ['stripePublishableKey', 'sk_test_secret'],
+    ['monnifyContractCode', '12345'],
+    ['demoPlatform', 'yes'],
+  ])('refuses %s = %j', (name, value) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fallback = readSettings() as Record<string, unknown>;
+    expect((readSettings({ [name]: value }) as Record<string, unknown>)[name]).toEqual(fallback[name]);
+  });
+
   it('PayPal goes to its sandbox or live address unless one is set', () => {
     expect(paypalRestBase(readSettings())).toBe('https://api-m.sandbox.paypal.com');
     expect(paypalRestBase(readSettings({ paypalSandbox: false }))).toBe('https://api-m.paypal.com');

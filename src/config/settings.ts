@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 declare global {
   interface Window {
     /** Settings a serving host injects into the page; they win over the build's VITE_ values. */
@@ -7,9 +5,41 @@ declare global {
   }
 }
 
-const flag = z.union([z.boolean(), z.enum(['true', 'false']).transform((v) => v === 'true')]);
-const port = z.coerce.number().int().min(1).max(65535);
-const httpUrl = z.url({ protocol: /^https?$/ }).transform((v) => v.replace(/\/+$/, ''));
+/** What a checker gives back for a value it does not take. */
+const INVALID: unique symbol = Symbol('invalid');
+type Check<T> = (raw: unknown) => T | typeof INVALID;
+
+// Hand-written checks: the settings are read on the start path, which must not carry a schema library.
+const flag: Check<boolean> = (raw) =>
+  typeof raw === 'boolean' ? raw : raw === 'true' ? true : raw === 'false' ? false : INVALID;
+
+const port: Check<number> = (raw) => {
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw.trim()) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= 65535 ? n : INVALID;
+};
+
+/** An absolute http(s) address with a host; final slashes dropped. */
+const httpUrl: Check<string> = (raw) => {
+  if (typeof raw !== 'string') return INVALID;
+  try {
+    const url = new URL(raw);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return INVALID;
+  } catch {
+    return INVALID;
+  }
+  return raw.replace(/\/+$/, '');
+};
+
+const text =
+  (pattern?: RegExp): Check<string> =>
+  (raw) =>
+    typeof raw === 'string' && raw.length > 0 && (!pattern || pattern.test(raw)) ? raw : INVALID;
+
+/** The same check, for a setting whose default is "none". */
+const optional =
+  <T>(check: Check<T>): Check<T | undefined> =>
+  (raw) =>
+    check(raw);
 
 function origin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost';
@@ -21,7 +51,7 @@ function definitions() {
   return {
     apiBaseUrl: { schema: httpUrl, env: 'VITE_API_BASE_URL', fallback: apiBase },
     stripePublishableKey: {
-      schema: z.string().regex(/^pk_(test|live)_[A-Za-z0-9]+$/),
+      schema: text(/^pk_(test|live)_[A-Za-z0-9]+$/),
       env: 'VITE_STRIPE_PUBLISHABLE_KEY',
       fallback: 'pk_test_BrickvaleStandIn00000000',
     },
@@ -32,13 +62,13 @@ function definitions() {
       fallback: 'https://api.stripe.com',
     },
     stripeMerchantDisplayName: {
-      schema: z.string().min(1),
+      schema: text(),
       env: 'VITE_STRIPE_MERCHANT_NAME',
       fallback: 'Brickvale',
     },
-    monnifyApiKey: { schema: z.string().min(1), env: 'VITE_MONNIFY_API_KEY', fallback: 'MK_TEST_BRICKVALE0' },
+    monnifyApiKey: { schema: text(), env: 'VITE_MONNIFY_API_KEY', fallback: 'MK_TEST_BRICKVALE0' },
     monnifyContractCode: {
-      schema: z.string().regex(/^\d{10}$/),
+      schema: text(/^\d{10}$/),
       env: 'VITE_MONNIFY_CONTRACT_CODE',
       fallback: '0000000000',
     },
@@ -54,7 +84,7 @@ function definitions() {
     },
     paypalSandbox: { schema: flag, env: 'VITE_PAYPAL_SANDBOX', fallback: true },
     /** Absent: PayPal's sandbox or live REST address, as `paypalSandbox` says. */
-    paypalApiBaseUrl: { schema: httpUrl.optional(), env: 'VITE_PAYPAL_API_BASE_URL', fallback: undefined },
+    paypalApiBaseUrl: { schema: optional(httpUrl), env: 'VITE_PAYPAL_API_BASE_URL', fallback: undefined },
     razorpayScriptUrl: {
       schema: httpUrl,
       env: 'VITE_RAZORPAY_SCRIPT_URL',
@@ -69,8 +99,8 @@ function definitions() {
       fallback: 'https://api.flutterwave.com',
     },
     /** Absent: the channel client's own host for the cluster. */
-    pusherWsHost: { schema: z.string().min(1).optional(), env: 'VITE_PUSHER_WS_HOST', fallback: undefined },
-    pusherWsPort: { schema: port.optional(), env: 'VITE_PUSHER_WS_PORT', fallback: undefined },
+    pusherWsHost: { schema: optional(text()), env: 'VITE_PUSHER_WS_HOST', fallback: undefined },
+    pusherWsPort: { schema: optional(port), env: 'VITE_PUSHER_WS_PORT', fallback: undefined },
     pusherForceTls: { schema: flag, env: 'VITE_PUSHER_FORCE_TLS', fallback: true },
     /** The platform adapters use their recording stand-ins (set by the stand-in server). */
     demoPlatform: { schema: flag, env: 'VITE_DEMO_PLATFORM', fallback: false },
@@ -78,7 +108,9 @@ function definitions() {
 }
 
 type Definitions = ReturnType<typeof definitions>;
-export type Settings = { [K in keyof Definitions]: z.output<Definitions[K]['schema']> };
+export type Settings = {
+  [K in keyof Definitions]: Exclude<ReturnType<Definitions[K]['schema']>, typeof INVALID>;
+};
 
 /**
  * Reads every setting from the injected object, then the build variables; a value that does not pass
@@ -95,9 +127,9 @@ export function readSettings(
       out[name] = def.fallback;
       continue;
     }
-    const parsed = (def.schema as z.ZodType).safeParse(raw);
-    if (parsed.success) {
-      out[name] = parsed.data;
+    const value = (def.schema as Check<unknown>)(raw);
+    if (value !== INVALID) {
+      out[name] = value;
     } else {
       console.warn(`setting ${name}: invalid value, using the default`);
       out[name] = def.fallback;

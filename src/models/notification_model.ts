@@ -1,13 +1,4 @@
-import { z } from 'zod';
-
-// Every key must be a text; `event` and `chattingChannel` are checked but not kept (the app's event name is fixed).
-const pusherConfigSchema = z.object({
-  apiKey: z.string(),
-  cluster: z.string(),
-  channel: z.string(),
-  event: z.string(),
-  chattingChannel: z.string(),
-});
+import { objectAt, textAt } from './checked';
 
 /** The real-time channel settings the server sends. */
 export class PusherConfigModel {
@@ -17,13 +8,14 @@ export class PusherConfigModel {
     readonly channel: string,
   ) {}
 
+  /** Every key must be a text; `event` and `chattingChannel` are checked but not kept (the event name is fixed). */
   static fromJson(json: unknown): PusherConfigModel {
-    const v = pusherConfigSchema.parse(json);
-    return new PusherConfigModel(v.apiKey, v.cluster, v.channel);
+    const v = objectAt(json);
+    textAt(v, 'event');
+    textAt(v, 'chattingChannel');
+    return new PusherConfigModel(textAt(v, 'apiKey'), textAt(v, 'cluster'), textAt(v, 'channel'));
   }
 }
-
-const notificationSchema = z.object({ text: z.string(), formattedDate: z.string() });
 
 export interface NotificationMap {
   text: string;
@@ -38,8 +30,8 @@ export class NotificationModel {
   ) {}
 
   static fromMap(map: unknown): NotificationModel {
-    const v = notificationSchema.parse(map);
-    return new NotificationModel(v.text, v.formattedDate);
+    const v = objectAt(map);
+    return new NotificationModel(textAt(v, 'text'), textAt(v, 'formattedDate'));
   }
 
   toMap(): NotificationMap {

@@ -1,9 +1,4 @@
-import { z } from 'zod';
-
-// A missing text reads as the empty text; a present key of another type fails the slide.
-const text = z.string().optional();
-
-const schema = z.object({ title: text, subtitle: text, image: text });
+import { objectAt, optionalTextAt } from './checked';
 
 /** An introduction slide sent by the server. */
 export interface OnboardModel {
@@ -14,8 +9,13 @@ export interface OnboardModel {
 }
 
 export const OnboardModel = {
+  /** A missing text reads as the empty text; a present key of another type fails the slide. */
   fromJson(json: unknown): OnboardModel {
-    const v = schema.parse(json);
-    return { title: v.title ?? '', subtitle: v.subtitle ?? '', image: v.image ?? '' };
+    const v = objectAt(json);
+    return {
+      title: optionalTextAt(v, 'title') ?? '',
+      subtitle: optionalTextAt(v, 'subtitle') ?? '',
+      image: optionalTextAt(v, 'image') ?? '',
+    };
   },
 };

@@ -1,45 +1,15 @@
-import { z } from 'zod';
-
-const integer = z.number().int();
-
-const userSocialSchema = z.object({
-  id: integer,
-  user_id: integer,
-  social_icon: z.string(),
-  social_url: z.string(),
-});
+import { integerAt, listAt, objectAt, textAt } from './checked';
 
 /** A social link of the profile; read to check the answer, nothing of it is kept. */
 export const UserSocial = {
   fromJson(json: unknown): void {
-    userSocialSchema.parse(json);
+    const v = objectAt(json, 'user_socials[]');
+    integerAt(v, 'id');
+    integerAt(v, 'user_id');
+    textAt(v, 'social_icon');
+    textAt(v, 'social_url');
   },
 } as const;
-
-/** Any JSON value, or the key absent. */
-const anyValue = z.unknown().optional();
-
-// The kept values come as the server sends them (any type, or absent); the profile load checks the
-// types where it uses them, so a bad field there fails only that step.
-const profileSchema = z.object({
-  id: integer,
-  firstname: anyValue,
-  lastname: anyValue,
-  username: anyValue,
-  email: anyValue,
-  phone_code: anyValue,
-  phone: anyValue,
-  country_code: anyValue,
-  language_id: anyValue,
-  image: anyValue,
-  address: anyValue,
-  bio: anyValue,
-  status: anyValue,
-  email_verification: anyValue,
-  sms_verification: anyValue,
-  two_fa_verify: anyValue,
-  user_socials: z.array(z.record(z.string(), z.unknown())),
-});
 
 /** The signed-in user's profile (`response.user` of the profile answer). */
 export interface ProfileModel {
@@ -61,10 +31,17 @@ export interface ProfileModel {
 }
 
 export const ProfileModel = {
-  /** Throws on a record that is no object, an `id` that is no integer, or bad `user_socials`. */
+  /**
+   * Throws on a record that is no object, an `id` that is no integer, or bad `user_socials`. The kept
+   * values come as the server sends them (any type, or absent); the profile load checks the types where
+   * it uses them, so a bad field there fails only that step.
+   */
   fromJson(json: unknown): ProfileModel {
-    const j = profileSchema.parse(json);
-    for (const social of j.user_socials) UserSocial.fromJson(social);
+    const j = objectAt(json);
+    integerAt(j, 'id');
+    const socials = listAt(j, 'user_socials');
+    for (const social of socials) objectAt(social, 'user_socials[]');
+    for (const social of socials) UserSocial.fromJson(social);
     return {
       firstname: j.firstname,
       lastname: j.lastname,
@@ -85,17 +62,6 @@ export const ProfileModel = {
   },
 } as const;
 
-const languageSchema = z.object({
-  id: integer,
-  name: z.string(),
-  short_name: z.string(),
-  flag: z.string(),
-  flag_driver: z.string(),
-  rtl: integer,
-  status: integer,
-  default_status: integer,
-});
-
 /** A language the user may choose. */
 export interface LanguageModel {
   id: number;
@@ -104,15 +70,15 @@ export interface LanguageModel {
 
 export const LanguageModel = {
   fromJson(json: unknown): LanguageModel {
-    const j = languageSchema.parse(json);
-    return { id: j.id, name: j.name };
+    const j = objectAt(json);
+    for (const key of ['short_name', 'flag', 'flag_driver']) textAt(j, key);
+    for (const key of ['rtl', 'status', 'default_status']) integerAt(j, key);
+    return { id: integerAt(j, 'id'), name: textAt(j, 'name') };
   },
 
   /** The whole list or a failure: one bad language fails them all. */
   listFromJson(json: unknown): LanguageModel[] {
-    return z
-      .array(z.unknown())
-      .parse(json)
-      .map((item) => LanguageModel.fromJson(item));
+    if (!Array.isArray(json)) throw new TypeError('languages: expected a list');
+    return json.map((item) => LanguageModel.fromJson(item));
   },
 } as const;
