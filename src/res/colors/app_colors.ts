@@ -28,7 +28,13 @@ export const AppColors = {
 export const colorVarNames = {
   ...themeColorVars,
   primary: '--bv-primary',
+  /** Labels and icons on a primary fill. */
+  onPrimary: '--bv-on-primary',
+  /** Primary-coloured text on the background. */
+  textButton: '--bv-text-button',
   red: '--bv-red',
+  /** Red text on the background. */
+  redText: '--bv-red-text',
   green: '--bv-green',
 } as const;
 

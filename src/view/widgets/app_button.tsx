@@ -28,7 +28,7 @@ export function AppButton({
   width = 'infinity',
   height = 52,
   borderRadius = 15,
-  textColor = '#ffffff',
+  textColor = ColorVars.onPrimary,
   color = ColorVars.primary,
 }: AppButtonProps) {
   const style: CSSProperties = {
@@ -56,7 +56,7 @@ export function AppButton({
         if (!isLoading) onTap?.();
       }}
     >
-      {isLoading ? <CircularSpinner size={r(24)} strokeWidth={w(2)} color="#ffffff" /> : tr(text)}
+      {isLoading ? <CircularSpinner size={r(24)} strokeWidth={w(2)} color={textColor} /> : tr(text)}
     </button>
   );
 }
