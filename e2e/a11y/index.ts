@@ -15,7 +15,10 @@ import { kyc } from './kyc';
 import { main } from './main';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { referral } from './referral';
 import type { A11yPath } from './scan';
+import { support } from './support';
+import { wallet } from './wallet';
 
 export const a11yPaths: readonly A11yPath[] = [
   ...account,
@@ -24,4 +27,7 @@ export const a11yPaths: readonly A11yPath[] = [
   ...kyc,
   ...notifications,
   ...investments,
+  ...wallet,
+  ...referral,
+  ...support,
 ];

@@ -40,8 +40,10 @@ export interface AppThemeData {
   scaffoldBackgroundColor: string;
   /** Primary-coloured text (links, text buttons) on the theme's backgrounds. */
   textButtonColor: string;
-  /** Red text (field messages, the sign-out entries) on the theme's backgrounds. */
+  /** Red text (field messages, the sign-out entries, money out) on the theme's backgrounds. */
   errorTextColor: string;
+  /** Green text (money in) on the theme's backgrounds. */
+  successTextColor: string;
   appBar: {
     backgroundColor: string;
     elevation: number;
@@ -56,7 +58,7 @@ export interface AppThemeData {
 
 const primary = '#97c680';
 const white = '#ffffff';
-/** Labels on a primary-coloured fill: white on this green is too faint to read (2:1). */
+/** Labels on a primary-coloured (or other light) fill: white on this green is too faint to read (2:1). */
 const onPrimary = '#040d12';
 
 function style(fontSize: number, fontWeight: number, color: string): TextStyle {
@@ -66,6 +68,7 @@ function style(fontSize: number, fontWeight: number, color: string): TextStyle {
 interface TextAccents {
   textButton: string;
   errorText: string;
+  successText: string;
 }
 
 function build(brightness: Brightness, colors: ThemeColors, accents: TextAccents): AppThemeData {
@@ -77,6 +80,7 @@ function build(brightness: Brightness, colors: ThemeColors, accents: TextAccents
     scaffoldBackgroundColor: background,
     textButtonColor: accents.textButton,
     errorTextColor: accents.errorText,
+    successTextColor: accents.successText,
     appBar: {
       backgroundColor: 'transparent',
       elevation: 0,
@@ -99,7 +103,7 @@ function build(brightness: Brightness, colors: ThemeColors, accents: TextAccents
   };
 }
 
-// On white the primary green and the red are too light for text, and so was the grey of small texts
+// On white the primary green, the red and the green are too light for text, and so was the grey of small texts
 // (#9b9ea0): these are the same hues, dark enough to read (4.5:1) on the background, container and card.
 const light = build(
   'light',
@@ -107,13 +111,13 @@ const light = build(
     background: white,
     title: '#040d12',
     text: '#686e71',
-    text2: '#6c6f72',
+    text2: '#6b6e71',
     container: '#f5faf3',
     card: '#f2f3f3',
     border: '#e6e7e8',
     shadow: '#eeeeee',
   },
-  { textButton: '#4d7a37', errorText: '#cf2f48' },
+  { textButton: '#4d7a37', errorText: '#cf2f48', successText: '#297f32' },
 );
 
 const dark = build(
@@ -128,7 +132,7 @@ const dark = build(
     border: '#0f2f46',
     shadow: '#0f2f46',
   },
-  { textButton: primary, errorText: '#ff536a' },
+  { textButton: primary, errorText: '#ff536a', successText: '#3bb949' },
 );
 
 export const AppTheme = {
@@ -175,6 +179,7 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
     '--bv-on-surface': theme.colorScheme.onSurface,
     '--bv-text-button': theme.textButtonColor,
     '--bv-red-text': theme.errorTextColor,
+    '--bv-green-text': theme.successTextColor,
     '--bv-font-family': fontStack,
     '--bv-appbar-bg': theme.appBar.backgroundColor,
     '--bv-appbar-fg': theme.appBar.foregroundColor,
