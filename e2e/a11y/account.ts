@@ -7,7 +7,9 @@ import type { A11yPath } from './scan';
 export const account: A11yPath[] = [
   {
     title: 'splash, onboarding, sign-in, sign-up and its dial-code picker',
-    async run({ page, check }) {
+    async run({ page, control, check }) {
+      // The splash counts its three seconds from the slides' arrival: held back, it stays for the scan.
+      await control.fault({ path: '/api/onboard-list', delayMs: 4000, times: 1 });
       await page.clock.install();
       await page.goto('/');
       await expect(page.getByTestId('splash-screen')).toBeVisible();

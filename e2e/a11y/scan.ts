@@ -48,15 +48,16 @@ const MARK = 'data-a11y-icon-only';
 
 /** Lets finite animations (fades, slides) end: contrast is read from the settled colours. */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
-    await Promise.race([
-      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
-      new Promise((r) => setTimeout(r, 2000)),
-    ]);
-  });
+  const ended = page
+    .evaluate(async () => {
+      const finite = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    })
+    .catch(() => undefined);
+  // Timed here, not in the page: a test may have stopped the page's clock.
+  await Promise.race([ended, new Promise((r) => setTimeout(r, 2000))]);
 }
 
 async function axeFindings(page: Page, what: string): Promise<Finding[]> {
