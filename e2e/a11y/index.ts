@@ -10,6 +10,7 @@
  * e2e/a11y/<feature>.ts exporting `<feature>: A11yPath[]` and list it below.
  */
 import { account } from './account';
+import { catalogue } from './catalogue';
 import { investments } from './investments';
 import { kyc } from './kyc';
 import { main } from './main';
@@ -26,6 +27,7 @@ export const a11yPaths: readonly A11yPath[] = [
   ...profile,
   ...kyc,
   ...notifications,
+  ...catalogue,
   ...investments,
   ...wallet,
   ...referral,

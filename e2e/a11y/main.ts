@@ -13,7 +13,7 @@ async function openMenu(page: Page): Promise<void> {
 
 export const main: A11yPath[] = [
   {
-    title: 'main screen: home tab, side menu and its sign-out dialog, the tabs still to come',
+    title: 'main screen: home tab, side menu and its sign-out dialog, the market entry and the fund tab',
     async run({ page, check }) {
       await toMainScreen(page);
       const panel = page.getByRole('tabpanel');
@@ -28,19 +28,17 @@ export const main: A11yPath[] = [
       await check('sign-out dialog over the side menu');
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).tap();
 
-      // The screens the menu opens that are not built yet share one empty state.
-      await menu(page).getByRole('button', { name: 'Wishlist' }).tap();
-      await expectTopRoute(page, '/wishlistScreen');
-      await check('a menu screen still to come');
+      // Until the market is built, its entry opens the empty state every such screen shares.
+      await menu(page).getByRole('button', { name: 'Property Market' }).tap();
+      await expectTopRoute(page, '/propertyMarketScreen');
+      await check('property market');
       await topScreen(page).getByRole('button', { name: 'Back' }).tap();
       await page.getByTestId('drawer-shield').tap();
       await expect(drawer(page)).toHaveAttribute('data-open', 'false');
 
-      for (const tab of ['Property', 'Add Fund']) {
-        await page.getByRole('tab', { name: tab }).tap();
-        await expect(panel).toHaveAccessibleName(tab);
-        await check(`${tab} tab`);
-      }
+      await page.getByRole('tab', { name: 'Add Fund' }).tap();
+      await expect(panel).toHaveAccessibleName('Add Fund');
+      await check('Add Fund tab');
     },
   },
 ];
