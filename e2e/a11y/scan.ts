@@ -56,7 +56,7 @@ async function settle(page: Page): Promise<void> {
       await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     })
     .catch(() => undefined);
-  // Timed here, not in the page: a test may have stopped the page's clock.
+  // Timed here rather than in the page, whose timers may run on a test's installed clock.
   await Promise.race([ended, new Promise((r) => setTimeout(r, 2000))]);
 }
 
