@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
-import { goBack, openDetails, openHistory, topScreen } from '../investment_steps';
+import { card, panel } from '../catalogue_steps';
+import { goBack, openDetails, openHistory, toMainScreen, topScreen } from '../investment_steps';
 import type { A11yPath } from './scan';
 
 export const investments: A11yPath[] = [
@@ -38,6 +39,22 @@ export const investments: A11yPath[] = [
       await topScreen(page).getByRole('button', { name: 'Submit' }).tap();
       await expect(topScreen(page).getByRole('heading', { name: 'Payment Status' })).toBeVisible();
       await check('payment status page');
+    },
+  },
+  {
+    title: 'the invest form, with its field messages and by installments',
+    async run({ page, check }) {
+      await toMainScreen(page);
+      await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+      await card(panel(page), 'Palm Court Residences').tap();
+      await topScreen(page).getByRole('button', { name: 'Invest Now' }).tap();
+      await expect(topScreen(page).getByRole('heading', { name: 'Invest On Property' })).toBeVisible();
+      await check('invest form');
+      await topScreen(page).locator('form button').last().tap();
+      await expect(topScreen(page).getByText('Please select an item')).toBeVisible();
+      await check('invest form with its field messages');
+      await topScreen(page).getByRole('checkbox', { name: 'Pay in Installment' }).tap();
+      await check('invest form by installments');
     },
   },
 ];
