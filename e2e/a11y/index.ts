@@ -11,6 +11,7 @@
  */
 import { account } from './account';
 import { catalogue } from './catalogue';
+import { deposits } from './deposits';
 import { investments } from './investments';
 import { kyc } from './kyc';
 import { main } from './main';
@@ -29,6 +30,7 @@ export const a11yPaths: readonly A11yPath[] = [
   ...notifications,
   ...catalogue,
   ...investments,
+  ...deposits,
   ...wallet,
   ...referral,
   ...support,

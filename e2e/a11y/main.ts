@@ -13,7 +13,7 @@ async function openMenu(page: Page): Promise<void> {
 
 export const main: A11yPath[] = [
   {
-    title: 'main screen: home tab, side menu and its sign-out dialog, the market entry and the fund tab',
+    title: 'main screen: home tab, side menu and its sign-out dialog, the market entry',
     async run({ page, check }) {
       await toMainScreen(page);
       const panel = page.getByRole('tabpanel');
@@ -35,10 +35,6 @@ export const main: A11yPath[] = [
       await topScreen(page).getByRole('button', { name: 'Back' }).tap();
       await page.getByTestId('drawer-shield').tap();
       await expect(drawer(page)).toHaveAttribute('data-open', 'false');
-
-      await page.getByRole('tab', { name: 'Add Fund' }).tap();
-      await expect(panel).toHaveAccessibleName('Add Fund');
-      await check('Add Fund tab');
     },
   },
 ];

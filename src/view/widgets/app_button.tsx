@@ -51,6 +51,8 @@ export function AppButton({
       type="button"
       style={style}
       aria-busy={isLoading || undefined}
+      // The spinner stands in for the label; the button keeps its name.
+      aria-label={isLoading ? tr(text) : undefined}
       // Not `disabled`: a busy button keeps its focus and its place in the tab order.
       onClick={() => {
         if (!isLoading) onTap?.();
