@@ -7,8 +7,9 @@ export const tab = (page: Page, name: string): Locator => page.getByRole('tab', 
 export const panel = (page: Page): Locator => page.getByRole('tabpanel').first();
 export const cards = (scope: Locator): Locator =>
   scope.getByRole('list', { name: 'Properties' }).getByRole('listitem');
+/** A property card (a tap on it opens the details; its heart is a control of its own). */
 export const card = (scope: Locator, title: string): Locator =>
-  scope.getByRole('button', { name: title, exact: true });
+  scope.getByRole('article', { name: title, exact: true });
 export const heart = (scope: Locator): Locator => scope.getByRole('button', { name: 'Favourite' });
 export const bars = (page: Page): Locator => page.getByTestId('message-bar');
 

@@ -193,7 +193,8 @@ test.describe('deposit summary', () => {
       'Payable Amount',
       'In Base Currency',
     ]);
-    await expect(rows.nth(1)).toHaveCSS('color', 'rgb(255, 83, 106)');
+    // The charge in the light theme's readable red.
+    await expect(rows.nth(1)).toHaveCSS('color', 'rgb(207, 47, 72)');
 
     await topScreen(page).getByRole('button', { name: 'Back' }).tap();
     await control.fault({

@@ -1,29 +1,9 @@
-import type { Page } from '@playwright/test';
 import { openApp, signIn } from './app';
 import { expect, test } from './fixtures';
+import { openKyc, pickPicture } from './kyc_steps';
 
 const EMAIL = 'demo@brickvale.test';
 const PASSWORD = 'demo1234';
-
-// A 1 x 1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function openKyc(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).tap();
-  await page.getByRole('button', { name: 'Kyc Verification' }).tap();
-  await expect(page.getByRole('heading', { name: 'Kyc Verification' })).toBeVisible();
-}
-
-async function pickPicture(page: Page, field: string, name: string): Promise<void> {
-  const group = page.getByRole('group', { name: field });
-  const chooser = page.waitForEvent('filechooser');
-  await group.getByRole('button', { name: 'Choose Files' }).tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(group.getByRole('img', { name })).toBeVisible();
-}
 
 test('a submission sends only the chosen type, then shows pending and, once approved, verified', async ({
   page,

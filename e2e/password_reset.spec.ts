@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openApp, signIn } from './app';
+import { openReset, resetCode } from './account_steps';
+import { signIn } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const EMAIL = 'demo@brickvale.test';
 const OLD_PASSWORD = 'demo1234';
 const NEW_PASSWORD = 'Fresh-pass-77';
-
-/** The code the stand-in last "e-mailed" to the address. */
-async function lastCode(baseURL: string, email: string): Promise<string> {
-  const res = await fetch(`${baseURL}/__control/reset-codes/last?email=${encodeURIComponent(email)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -24,12 +18,6 @@ async function doubleTap(page: Page, control: StandInControl, path: string, name
   const busy = page.locator('button[aria-busy="true"]:visible');
   await busy.tap();
   await expect(busy).toHaveCount(0);
-}
-
-async function openReset(page: Page): Promise<void> {
-  await openApp(page, { onboardingShown: true });
-  await page.getByText('Forgot Your Password?').tap();
-  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
 }
 
 test('a reset by e-mailed code replaces the password and leaves sign-in alone on the stack', async ({
@@ -68,7 +56,7 @@ test('a reset by e-mailed code replaces the password and leaves sign-in alone on
   await expect(page.getByTestId('otp-box')).toHaveText(['', '', '', '', '']);
   expect(await control.requests({ path: '/api/reset/password/email' })).toHaveLength(2);
 
-  const code = await lastCode(baseURL!, EMAIL);
+  const code = await resetCode(baseURL!, EMAIL);
   await otp.tap();
   await page.keyboard.type(code);
   await expect(page.getByTestId('otp-box')).toHaveText(code.split(''));
@@ -137,7 +125,7 @@ test('refusals and failures keep the user on the step with the texts typed', asy
 
   await page.getByRole('button', { name: 'Send Code' }).tap();
   await expect(page.getByRole('heading', { name: 'Enter Your OTP Code' })).toBeVisible();
-  const code = await lastCode(baseURL!, EMAIL);
+  const code = await resetCode(baseURL!, EMAIL);
   await page.getByLabel('Enter Your OTP Code').pressSequentially(code === '00000' ? '11111' : '00000');
   await page.getByRole('button', { name: 'Verify Now' }).tap();
   await expect(bar(page, 'The verification code is invalid.')).toBeVisible();

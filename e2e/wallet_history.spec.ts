@@ -194,6 +194,9 @@ test('a user without history sees each list empty text', async ({ page }) => {
 test.describe('history rows', () => {
   const RED = 'rgb(255, 83, 106)';
   const GREEN = 'rgb(59, 185, 73)';
+  // Amounts are text: the light theme writes them in its darker, readable red and green.
+  const RED_TEXT = 'rgb(207, 47, 72)';
+  const GREEN_TEXT = 'rgb(41, 127, 50)';
   const PURPLE = 'rgb(144, 147, 254)';
   const YELLOW = 'rgb(255, 196, 87)';
 
@@ -212,10 +215,10 @@ test.describe('history rows', () => {
     const list = rows(page, TRANSACTIONS);
     await expect(list).toHaveCount(4);
     const expected = [
-      ['Sent', '-$5.00', RED, 'OUT1', 'Sent away', '1 Jan'],
-      ['Received', '+$7.50', GREEN, 'IN1', 'Came in', '2 Jan'],
-      ['Received', '$1.00', GREEN, 'IN2', '<b>bold?</b>', '3 Jan'],
-      ['Sent', '-3', RED, '44', '', 'false'],
+      ['Sent', '-$5.00', RED_TEXT, 'OUT1', 'Sent away', '1 Jan'],
+      ['Received', '+$7.50', GREEN_TEXT, 'IN1', 'Came in', '2 Jan'],
+      ['Received', '$1.00', GREEN_TEXT, 'IN2', '<b>bold?</b>', '3 Jan'],
+      ['Sent', '-3', RED_TEXT, '44', '', 'false'],
     ];
     for (const [i, [picture, amount, colour, trxId, remarks, time]] of expected.entries()) {
       const row = list.nth(i);

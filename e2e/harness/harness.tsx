@@ -17,6 +17,7 @@ import { isSuccess } from '../../src/util/envelope';
 import { LanguageController } from '../../src/view_model/controllers/language_controller';
 import { AppButton } from '../../src/view/widgets/app_button';
 import { SearchableDropdown } from '../../src/view/widgets/searchable_dropdown';
+import { KycSubmissionScreen } from '../../src/view/screens/kyc/kyc_submission_screen';
 import { SuccessScreen } from '../../src/view/widgets/success_screen';
 
 const api = new NetworkApiService();
@@ -62,6 +63,8 @@ function Home() {
         ))}
       </div>
       <button onClick={() => void nav.push('/detail', 'from home')}>open detail</button>
+      {/* Nothing in the app opens this screen; only its route does. */}
+      <button onClick={() => void nav.push('/kycSubmissionScreen')}>open kyc submissions</button>
     </div>
   );
 }
@@ -93,6 +96,7 @@ async function start() {
   nav.setRoutes([
     { name: '/detail', page: () => <Detail /> },
     { name: '/bottomNavScreen', page: () => <MainScreen /> },
+    { name: '/kycSubmissionScreen', page: () => <KycSubmissionScreen /> },
   ]);
   nav.setHome(<Home />, '/home');
   registry.put(LanguageController);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { KitRoot } from './kit_root';
 import { nav } from './navigator';
 import { useBackGuard, useRouteArgument } from './navigator_host';
-import { overlays, showBottomSheet, showDialog } from './overlays';
+import { overlays, showBottomSheet, showDialog, showMenu, type OverlayHandle } from './overlays';
 import { registry } from './registry';
 import { setExitApp, systemBack } from './system_back';
 import { useController } from './use_controller';
@@ -226,5 +226,64 @@ describe('system back', () => {
     const handle = showDialog(() => <p>busy</p>, { dismissible: false });
     act(() => systemBack());
     expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe('overlay focus and names', () => {
+  /** A control on the home screen's level that opens a dialog when pressed. */
+  function opener(label: string, open: () => void): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.textContent = label;
+    button.addEventListener('click', () => act(open));
+    document.body.append(button);
+    return button;
+  }
+  afterEach(() => document.querySelectorAll('body > button').forEach((b) => b.remove()));
+
+  it('moves into an opened dialog and back to the focused opener when it closes', () => {
+    let handle!: OverlayHandle;
+    const button = opener('open', () => void (handle = showDialog(() => <p>dialog</p>)));
+    button.focus();
+    fireEvent.click(button);
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    act(() => handle.close());
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('goes back to the pressed control when the tap gave it no focus, as in WebKit', () => {
+    const button = opener('open', () => void showBottomSheet(() => <p>sheet</p>));
+    // jsdom, like WebKit, does not focus a clicked button.
+    fireEvent.click(button);
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    act(() => systemBack());
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('keeps the focus content took, and leaves focus that moved on elsewhere', () => {
+    let handle!: OverlayHandle;
+    const button = opener('open', () => {
+      handle = showBottomSheet(() => <input aria-label="code" autoFocus />);
+    });
+    const other = opener('other', () => undefined);
+    button.focus();
+    fireEvent.click(button);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'code' }));
+    act(() => handle.close());
+    expect(document.activeElement).toBe(button);
+
+    fireEvent.click(button);
+    other.focus();
+    act(() => handle.close());
+    expect(document.activeElement).toBe(other);
+  });
+
+  it("names a sheet or dialog after its first heading or its label; a menu takes its content's role", () => {
+    act(() => void showBottomSheet(() => <h2>Verify Your OTP</h2>));
+    act(() => void showDialog(() => <p>flags</p>, { label: 'Country code' }));
+    act(() => void showMenu(() => <div role="listbox" aria-label="cities" />));
+    expect(screen.getByRole('dialog', { name: 'Verify Your OTP' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Country code' })).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    expect(screen.getByRole('listbox', { name: 'cities' }).parentElement?.getAttribute('role')).toBeNull();
   });
 });

@@ -1,4 +1,11 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { overlays, type OverlayEntry } from './overlays';
 
 const barrier: CSSProperties = { position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)' };
@@ -45,9 +52,66 @@ function panelStyle(entry: OverlayEntry): CSSProperties {
   }
 }
 
+const pressable = 'button, a[href], input, select, textarea, [tabindex], [role="button"]';
+
+/**
+ * The control last pressed. A tap focuses a button in Chromium but not in WebKit, so where nothing has
+ * the focus this is the control that opened an overlay.
+ */
+let lastPressed: Element | null = null;
+
+function rememberPressed(event: Event): void {
+  lastPressed = event.target instanceof Element ? event.target.closest(pressable) : null;
+}
+
+function Panel({ entry }: { entry: OverlayEntry }) {
+  const panel = useRef<HTMLDivElement>(null);
+  // Read before the content mounts: an autofocus field inside would already hold the focus.
+  const [opener] = useState(() => {
+    const active = document.activeElement;
+    return active && active !== document.body ? active : lastPressed;
+  });
+
+  useLayoutEffect(() => {
+    const el = panel.current!;
+    // Named after its first heading, unless it was given a name.
+    const heading = entry.options.label ? null : el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (heading) {
+      heading.id ||= `kit-overlay-title-${entry.id}`;
+      el.setAttribute('aria-labelledby', heading.id);
+    }
+    // Focus moves in (content that focused something of its own keeps it) and goes back on closing,
+    // unless it has moved on elsewhere meanwhile.
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      if (now && now !== document.body && !el.contains(now)) return;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [entry, opener]);
+
+  // A menu's content carries its own role (listbox, menu); sheets and dialogs are modal dialogs.
+  const role = entry.kind === 'menu' ? {} : { role: 'dialog', 'aria-modal': true };
+  return (
+    <div
+      ref={panel}
+      {...role}
+      aria-label={entry.options.label}
+      tabIndex={-1}
+      style={{ ...panelStyle(entry), outline: 'none' }}
+    >
+      {entry.render(entry.handle as never)}
+    </div>
+  );
+}
+
 /** Sheets, dialogs and menus above the screens; a tap on the barrier closes a dismissible one. */
 export function OverlayHost() {
   const list = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
+  useEffect(() => {
+    document.addEventListener('click', rememberPressed, true);
+    return () => document.removeEventListener('click', rememberPressed, true);
+  }, []);
   return (
     <>
       {list.map((entry) => (
@@ -61,9 +125,7 @@ export function OverlayHost() {
             style={entry.kind === 'menu' ? { ...barrier, background: 'transparent' } : barrier}
             onClick={() => entry.options.dismissible !== false && entry.handle.close()}
           />
-          <div role={entry.kind === 'menu' ? 'menu' : 'dialog'} aria-modal="true" style={panelStyle(entry)}>
-            {entry.render(entry.handle as never)}
-          </div>
+          <Panel entry={entry} />
         </div>
       ))}
     </>

@@ -16,6 +16,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Dialogs: no panel of its own (no background, nothing clipped); the content draws its card. */
   bare?: boolean;
+  /** Accessible name, for an overlay whose content has no heading to be named after. */
+  label?: string;
   /** Menus: where to anchor (viewport coordinates of the anchor element). */
   anchor?: { top: number; left: number; right: number; bottom: number };
 }

@@ -28,7 +28,15 @@ export const AppColors = {
 export const colorVarNames = {
   ...themeColorVars,
   primary: '--bv-primary',
+  /** Labels and icons on a primary (or other light) fill. */
+  onPrimary: '--bv-on-primary',
+  /** Primary-coloured text on the background. */
+  textButton: '--bv-text-button',
   red: '--bv-red',
+  /** Red text on the background. */
+  redText: '--bv-red-text',
+  /** Green text on the background. */
+  greenText: '--bv-green-text',
   green: '--bv-green',
 } as const;
 

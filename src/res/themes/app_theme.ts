@@ -38,7 +38,12 @@ export interface AppThemeData {
   };
   primaryColor: string;
   scaffoldBackgroundColor: string;
+  /** Primary-coloured text (links, text buttons) on the theme's backgrounds. */
   textButtonColor: string;
+  /** Red text (field messages, the sign-out entries, money out) on the theme's backgrounds. */
+  errorTextColor: string;
+  /** Green text (money in) on the theme's backgrounds. */
+  successTextColor: string;
   appBar: {
     backgroundColor: string;
     elevation: number;
@@ -53,19 +58,29 @@ export interface AppThemeData {
 
 const primary = '#97c680';
 const white = '#ffffff';
+/** Labels on a primary-coloured (or other light) fill: white on this green is too faint to read (2:1). */
+const onPrimary = '#040d12';
 
 function style(fontSize: number, fontWeight: number, color: string): TextStyle {
   return { fontFamily, fontSize, fontWeight, color };
 }
 
-function build(brightness: Brightness, colors: ThemeColors): AppThemeData {
+interface TextAccents {
+  textButton: string;
+  errorText: string;
+  successText: string;
+}
+
+function build(brightness: Brightness, colors: ThemeColors, accents: TextAccents): AppThemeData {
   const { title, text, text2, background } = colors;
   return {
     brightness,
-    colorScheme: { seed: primary, primary, onPrimary: white, surface: background, onSurface: text },
+    colorScheme: { seed: primary, primary, onPrimary, surface: background, onSurface: text },
     primaryColor: primary,
     scaffoldBackgroundColor: background,
-    textButtonColor: primary,
+    textButtonColor: accents.textButton,
+    errorTextColor: accents.errorText,
+    successTextColor: accents.successText,
     appBar: {
       backgroundColor: 'transparent',
       elevation: 0,
@@ -88,27 +103,37 @@ function build(brightness: Brightness, colors: ThemeColors): AppThemeData {
   };
 }
 
-const light = build('light', {
-  background: white,
-  title: '#040d12',
-  text: '#686e71',
-  text2: '#9b9ea0',
-  container: '#f5faf3',
-  card: '#f2f3f3',
-  border: '#e6e7e8',
-  shadow: '#eeeeee',
-});
+// On white the primary green, the red and the green are too light for text, and so was the grey of small texts
+// (#9b9ea0): these are the same hues, dark enough to read (4.5:1) on the background, container and card.
+const light = build(
+  'light',
+  {
+    background: white,
+    title: '#040d12',
+    text: '#686e71',
+    text2: '#6b6e71',
+    container: '#f5faf3',
+    card: '#f2f3f3',
+    border: '#e6e7e8',
+    shadow: '#eeeeee',
+  },
+  { textButton: '#4d7a37', errorText: '#cf2f48', successText: '#297f32' },
+);
 
-const dark = build('dark', {
-  background: '#051e31',
-  title: '#f1f7f7',
-  text: '#d9e7fd',
-  text2: '#ced3d8',
-  container: '#0c2537',
-  card: '#0c2537',
-  border: '#0f2f46',
-  shadow: '#0f2f46',
-});
+const dark = build(
+  'dark',
+  {
+    background: '#051e31',
+    title: '#f1f7f7',
+    text: '#d9e7fd',
+    text2: '#ced3d8',
+    container: '#0c2537',
+    card: '#0c2537',
+    border: '#0f2f46',
+    shadow: '#0f2f46',
+  },
+  { textButton: primary, errorText: '#ff536a', successText: '#3bb949' },
+);
 
 export const AppTheme = {
   light,
@@ -153,6 +178,8 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
     '--bv-surface': theme.colorScheme.surface,
     '--bv-on-surface': theme.colorScheme.onSurface,
     '--bv-text-button': theme.textButtonColor,
+    '--bv-red-text': theme.errorTextColor,
+    '--bv-green-text': theme.successTextColor,
     '--bv-font-family': fontStack,
     '--bv-appbar-bg': theme.appBar.backgroundColor,
     '--bv-appbar-fg': theme.appBar.foregroundColor,

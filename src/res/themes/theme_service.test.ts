@@ -44,7 +44,7 @@ const getters = [
   ['getBackgroundColor', '#051e31', '#ffffff'],
   ['getTitleColor', '#f1f7f7', '#040d12'],
   ['getTextColor', '#d9e7fd', '#686e71'],
-  ['getTextColor2', '#ced3d8', '#9b9ea0'],
+  ['getTextColor2', '#ced3d8', '#6b6e71'],
   ['getContainerColor', '#0c2537', '#f5faf3'],
   ['getCardColor', '#0c2537', '#f2f3f3'],
   ['getBorderColor', '#0f2f46', '#e6e7e8'],
@@ -109,7 +109,7 @@ describe('changing the theme mode', () => {
     service.changeThemeMode('light');
     expect(allGetters()).toEqual(getters.map(([, , light]) => light));
     expect(rootVar('--bv-bg')).toBe('#ffffff');
-    expect(rootVar('--bv-body-small-color')).toBe('#9b9ea0');
+    expect(rootVar('--bv-body-small-color')).toBe('#6b6e71');
     expect(themeColorMeta()).toBe('#ffffff');
     expect(onBrightness).toHaveBeenCalledTimes(2);
     stop();

@@ -28,7 +28,7 @@ export function AppButton({
   width = 'infinity',
   height = 52,
   borderRadius = 15,
-  textColor = '#ffffff',
+  textColor = ColorVars.onPrimary,
   color = ColorVars.primary,
 }: AppButtonProps) {
   const style: CSSProperties = {
@@ -51,12 +51,14 @@ export function AppButton({
       type="button"
       style={style}
       aria-busy={isLoading || undefined}
+      // The spinner stands in for the label; the button keeps its name.
+      aria-label={isLoading ? tr(text) : undefined}
       // Not `disabled`: a busy button keeps its focus and its place in the tab order.
       onClick={() => {
         if (!isLoading) onTap?.();
       }}
     >
-      {isLoading ? <CircularSpinner size={r(24)} strokeWidth={w(2)} color="#ffffff" /> : tr(text)}
+      {isLoading ? <CircularSpinner size={r(24)} strokeWidth={w(2)} color={textColor} /> : tr(text)}
     </button>
   );
 }

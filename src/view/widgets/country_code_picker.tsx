@@ -158,9 +158,16 @@ export function CountryCodePicker({ initialSelection, favorites = [], onChange }
 
   const open = () => {
     if (!countries) return;
-    const handle = showDialog<Country>((dialog) => (
-      <CountryDialog dialog={dialog} countries={countries} favourites={favouritesOf(countries, favorites)} />
-    ));
+    const handle = showDialog<Country>(
+      (dialog) => (
+        <CountryDialog
+          dialog={dialog}
+          countries={countries}
+          favourites={favouritesOf(countries, favorites)}
+        />
+      ),
+      { label: 'Country code' },
+    );
     void handle.closed.then((picked) => {
       if (!picked) return;
       setSelected(picked);

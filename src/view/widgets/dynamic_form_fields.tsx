@@ -158,7 +158,7 @@ const fileBox: CSSProperties = {
 const previewStyle: CSSProperties = { display: 'block', width: w(100), height: w(100), objectFit: 'cover' };
 
 const chooseButton: CSSProperties = {
-  ...themeText('bodyMedium', { size: 14, color: '#ffffff' }),
+  ...themeText('bodyMedium', { size: 14, color: ColorVars.onPrimary }),
   padding: `${h(8)} ${w(16)}`,
   border: 0,
   borderRadius: r(20),

@@ -42,7 +42,8 @@ export function InfoTooltip({ message }: InfoTooltipProps) {
         type="button"
         aria-label="Information"
         aria-describedby={open ? id : undefined}
-        onClick={() => setOpen((o) => !o)}
+        // A tap also sends the pointer's enter first: a toggle would close the bubble it just opened.
+        onClick={() => setOpen(true)}
         onMouseEnter={() => setOpen(true)}
         onMouseLeave={() => setOpen(false)}
         onBlur={() => setOpen(false)}

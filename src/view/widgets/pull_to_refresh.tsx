@@ -238,6 +238,8 @@ export function PullToRefresh({
       <div
         ref={attach}
         data-pull-to-refresh=""
+        // Scrolls from the keyboard too, when its rows hold no control to focus.
+        tabIndex={0}
         onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
       >

@@ -16,7 +16,7 @@ const row: CSSProperties = {
 };
 
 const link: CSSProperties = {
-  ...themeText('bodyMedium', { color: ColorVars.primary }),
+  ...themeText('bodyMedium', { color: ColorVars.textButton }),
   padding: 0,
   border: 0,
   background: 'transparent',

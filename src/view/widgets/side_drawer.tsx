@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { nav } from '../../kit/navigator';
 import { useBind } from '../../kit/use_controller';
-import { AppColors } from '../../res/colors/app_colors';
+import { AppColors, ColorVars } from '../../res/colors/app_colors';
 import { Routes } from '../../res/routes/route_names';
 import { h, w } from '../../res/themes/sizing';
 import type { SideDrawerController } from '../../view_model/controllers/side_drawer_controller';
@@ -43,7 +43,8 @@ export const sidebarItems: readonly SidebarItem[] = [
   { image: 'assets/icons/logout.png', title: 'Log Out', route: Routes.propertyScreen },
 ];
 
-const DANGER = AppColors.red;
+// The app's red and white are too faint to read on the menu's green: a dark red and the on-primary colour.
+const DANGER = '#8c1022';
 const ANIMATION = '300ms ease-in-out';
 const SLOP_PX = 8;
 const FLICK_PX_PER_MS = 0.5;
@@ -66,7 +67,7 @@ function MenuEntries() {
     >
       {sidebarItems.map((item, i) => {
         const isLast = i === sidebarItems.length - 1;
-        const color = isLast ? DANGER : '#ffffff';
+        const color = isLast ? DANGER : ColorVars.onPrimary;
         return (
           <li key={item.title}>
             <button

@@ -69,7 +69,7 @@ const copyButton: CSSProperties = {
   border: 0,
   borderRadius: r(8),
   background: ColorVars.primary,
-  color: '#ffffff',
+  color: ColorVars.onPrimary,
   cursor: 'pointer',
 };
 

@@ -49,7 +49,7 @@ const link: CSSProperties = {
   border: 0,
   background: 'transparent',
   cursor: 'pointer',
-  ...themeText('bodyMedium', { color: ColorVars.primary, weight: 700 }),
+  ...themeText('bodyMedium', { color: ColorVars.textButton, weight: 700 }),
 };
 
 /** A text button in the primary colour. */

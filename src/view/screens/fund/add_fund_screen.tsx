@@ -30,7 +30,9 @@ const list: CSSProperties = {
 function GatewayList({ controller }: { controller: AddFundController }) {
   const open = (gateway: GatewayRecord) => {
     controller.selectGateway(gateway);
-    showBottomSheet<never>((handle) => <FundBottomSheet handle={handle} />);
+    showBottomSheet<never>((handle) => <FundBottomSheet handle={handle} />, {
+      label: gatewayText(gateway, 'name') ?? undefined,
+    });
   };
   return (
     <ul style={list} aria-label="Gateways">

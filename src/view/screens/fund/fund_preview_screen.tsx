@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useController, useStartLoad } from '../../../kit/use_controller';
 import type { DepositSummaryModel } from '../../../models/deposit_summary_model';
-import { AppColors } from '../../../res/colors/app_colors';
+import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import { h, w } from '../../../res/themes/sizing';
 import { AddFundController } from '../../../view_model/controllers/add_fund_controller';
@@ -24,7 +24,7 @@ const body: CSSProperties = { padding: `${h(10)} ${w(20)} ${h(30)}` };
 export function summaryRows(s: DepositSummaryModel): SummaryRow[] {
   return [
     { label: s.amountInText, value: s.amountInValue },
-    { label: tr('Charge'), value: s.charge, color: AppColors.red },
+    { label: tr('Charge'), value: s.charge, color: ColorVars.redText },
     { label: tr('Payable Amount'), value: s.payableAmount },
     { label: tr('In Base Currency'), value: s.payableAmountInBaseCurrency },
   ];

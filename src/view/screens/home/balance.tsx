@@ -24,7 +24,7 @@ const knob = (shown: boolean): CSSProperties => ({
   height: r(36),
   borderRadius: '50%',
   background: ColorVars.primary,
-  color: '#fff',
+  color: ColorVars.onPrimary,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

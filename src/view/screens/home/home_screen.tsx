@@ -88,7 +88,7 @@ export function HomeScreen() {
                 borderRadius: r(10),
                 padding: `${h(8)} ${w(14)}`,
                 background: ColorVars.primary,
-                color: '#fff',
+                color: ColorVars.onPrimary,
                 cursor: 'pointer',
               }}
             >
@@ -101,7 +101,7 @@ export function HomeScreen() {
           <button
             type="button"
             onClick={openCatalogue}
-            style={{ border: 0, background: 'none', color: ColorVars.primary, cursor: 'pointer' }}
+            style={{ border: 0, background: 'none', color: ColorVars.textButton, cursor: 'pointer' }}
           >
             {tr('See All')}
           </button>

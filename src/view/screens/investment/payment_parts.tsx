@@ -9,7 +9,7 @@ import { InfoTooltip } from '../../widgets/info_tooltip';
 import { themeText } from '../../widgets/text_style';
 
 const currency: CSSProperties = {
-  ...themeText('bodyLarge', { color: ColorVars.primary }),
+  ...themeText('bodyLarge', { color: ColorVars.textButton }),
   paddingRight: w(12),
   whiteSpace: 'nowrap',
 };

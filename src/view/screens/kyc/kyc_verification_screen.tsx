@@ -68,7 +68,7 @@ const tabRow: CSSProperties = {
 
 function tabStyle(selected: boolean): CSSProperties {
   return {
-    ...themeText('bodyMedium', selected ? { color: '#ffffff' } : {}),
+    ...themeText('bodyMedium', selected ? { color: ColorVars.onPrimary } : {}),
     flex: '0 0 auto',
     height: '100%',
     padding: `0 ${w(16)}`,

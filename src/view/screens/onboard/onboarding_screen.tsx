@@ -40,7 +40,7 @@ const counterDisc: CSSProperties = {
   height: w(40),
   borderRadius: '50%',
   background: ColorVars.primary,
-  ...themeText('bodySmall', { size: 12, weight: 500, color: '#ffffff' }),
+  ...themeText('bodySmall', { size: 12, weight: 500, color: ColorVars.onPrimary }),
 };
 const nextButton: CSSProperties = {
   display: 'flex',
@@ -53,7 +53,7 @@ const nextButton: CSSProperties = {
   borderRadius: r(10),
   background: ColorVars.primary,
   cursor: 'pointer',
-  ...themeText('bodyMedium', { size: 16, weight: 500, color: '#ffffff' }),
+  ...themeText('bodyMedium', { size: 16, weight: 500, color: ColorVars.onPrimary }),
 };
 function shape(size: number, color: string, place: CSSProperties): CSSProperties {
   return {
@@ -120,14 +120,14 @@ export function OnboardingScreen() {
         </PageView>
       </div>
       <div style={bottomRow}>
-        <ProgressRing value={ringValue(index)}>
+        <ProgressRing value={ringValue(index)} label="Onboarding progress">
           <span style={counterDisc} data-testid="onboarding-counter">
             {index + 1}/{count}
           </span>
         </ProgressRing>
         <button type="button" style={nextButton} onClick={navigateToNextPage}>
           {isLast ? 'Go' : 'Next'}
-          <TintedIcon src="assets/icons/arrow_right.png" color="#ffffff" />
+          <TintedIcon src="assets/icons/arrow_right.png" color={ColorVars.onPrimary} />
         </button>
       </div>
     </div>

@@ -19,14 +19,17 @@ const arc = `M ${point(START_DEG)} A ${(SIZE - BAR) / 2} ${(SIZE - BAR) / 2} 0 1
 export interface ProgressRingProps {
   /** 0 to 100. */
   value: number;
+  /** Accessible name. */
+  label: string;
   children?: ReactNode;
 }
 
 /** A 54 x 54 ring over a 230-degree arc, its progress animated, with content in the middle. */
-export function ProgressRing({ value, children }: ProgressRingProps) {
+export function ProgressRing({ value, label, children }: ProgressRingProps) {
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value}

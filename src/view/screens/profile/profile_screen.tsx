@@ -19,7 +19,7 @@ import { showAccountDeleteDialog } from './account_delete_dialog';
 import { showLogoutDialog } from './logout_dialog';
 import { HeadingLine, ProfileHeader, ProfilePhoto, useCompletionRate } from './profile_parts';
 
-const danger = AppColors.red;
+const danger = ColorVars.redText;
 
 const themeChips: readonly { label: string; mode: ThemeMode }[] = [
   { label: 'Auto', mode: 'system' },
@@ -142,7 +142,7 @@ function ThemeChips({ themeService }: { themeService: ThemeService }) {
               borderRadius: r(20),
               background: selected ? ColorVars.primary : ColorVars.container,
               cursor: 'pointer',
-              ...themeText('bodyMedium', selected ? { color: '#ffffff' } : {}),
+              ...themeText('bodyMedium', selected ? { color: ColorVars.onPrimary } : {}),
             }}
           >
             {tr(label)}
@@ -173,7 +173,7 @@ function Header({ profile, rate }: { profile: ProfileController; rate: number })
             borderRadius: r(8),
             background: 'transparent',
             cursor: 'pointer',
-            ...themeText('bodySmall', { size: 12, color: ColorVars.primary }),
+            ...themeText('bodySmall', { size: 12, color: ColorVars.textButton }),
           }}
         >
           <PathIcon d={pencilPath} size={14} />

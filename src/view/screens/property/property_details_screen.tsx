@@ -201,7 +201,9 @@ export function PropertyDetailsScreen({ propertyId }: { propertyId?: number }) {
             </span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-            <span style={{ ...themeText('titleMedium', { color: ColorVars.primary }), ...oneLine, flex: 1 }}>
+            <span
+              style={{ ...themeText('titleMedium', { color: ColorVars.textButton }), ...oneLine, flex: 1 }}
+            >
               {details.investmentAmount}
             </span>
             <button type="button" aria-label="Share" style={iconButton} onClick={() => share(details)}>
@@ -224,7 +226,7 @@ export function PropertyDetailsScreen({ propertyId }: { propertyId?: number }) {
                   borderRadius: r(20),
                   background: i === tab ? ColorVars.primary : 'transparent',
                   cursor: 'pointer',
-                  ...themeText('bodyMedium', i === tab ? { color: '#ffffff' } : {}),
+                  ...themeText('bodyMedium', i === tab ? { color: ColorVars.onPrimary } : {}),
                 }}
               >
                 {title}

@@ -19,7 +19,7 @@ const link: CSSProperties = {
   padding: 0,
   background: 'none',
   font: 'inherit',
-  color: ColorVars.primary,
+  color: ColorVars.textButton,
   cursor: 'pointer',
 };
 

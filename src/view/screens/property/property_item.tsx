@@ -18,6 +18,7 @@ export const LOCATION_PIN =
   'M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z';
 
 const card: CSSProperties = {
+  position: 'relative',
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
@@ -34,6 +35,19 @@ const card: CSSProperties = {
   // Off-screen cards are laid out only when they come near the view.
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 225px',
+};
+
+// The whole card opens the details through one button laid over it; the heart sits above that button
+// (a control inside another would be out of reach of assistive technology).
+const opener: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  padding: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  background: 'transparent',
+  cursor: 'pointer',
 };
 
 const picture: CSSProperties = {
@@ -66,17 +80,8 @@ export const PropertyItem = memo(function PropertyItem({ property, wishlist: giv
   const favourite = useFavourite(wishlist, property.id, property.favoritedByUser);
   const open = () => void nav.push(Routes.propertyDetailsScreen, property);
   return (
-    <article
-      style={card}
-      role="button"
-      tabIndex={0}
-      aria-label={property.title}
-      data-property-id={property.id}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open();
-      }}
-    >
+    <article style={card} aria-label={property.title} data-property-id={property.id}>
+      <button type="button" style={opener} aria-label={property.title} onClick={open} />
       <div style={picture}>
         <img
           src={property.image}
@@ -85,7 +90,7 @@ export const PropertyItem = memo(function PropertyItem({ property, wishlist: giv
           decoding="async"
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
-        <div style={{ position: 'absolute', top: r(10), right: r(10) }}>
+        <div style={{ position: 'absolute', top: r(10), right: r(10), zIndex: 2 }}>
           <FavouriteButton on={favourite.on} busy={busy} onTap={favourite.toggle} />
         </div>
       </div>
@@ -97,7 +102,7 @@ export const PropertyItem = memo(function PropertyItem({ property, wishlist: giv
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: 'auto', minWidth: 0 }}>
         <span
           style={{
-            ...themeText('bodyMedium', { color: ColorVars.primary, weight: 700 }),
+            ...themeText('bodyMedium', { color: ColorVars.textButton, weight: 700 }),
             ...oneLine,
             flex: 1,
           }}

@@ -49,9 +49,9 @@ const badge: CSSProperties = {
   width: w(64),
 };
 
-// White on the primary colour, so the level reads on the light card too.
+// On the primary colour, so the level reads on the light card too.
 const level: CSSProperties = {
-  ...themeText('bodySmall', { size: 12, color: '#ffffff' }),
+  ...themeText('bodySmall', { size: 12, color: ColorVars.onPrimary }),
   padding: `${h(2)} ${w(8)}`,
   borderRadius: r(8),
   background: ColorVars.primary,

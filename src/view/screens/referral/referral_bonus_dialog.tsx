@@ -54,5 +54,5 @@ export function ReferralBonusDialog({ bonus }: { bonus: ReferralBonusModel }) {
 }
 
 export function showReferralBonusDialog(bonus: ReferralBonusModel): OverlayHandle {
-  return showDialog(() => <ReferralBonusDialog bonus={bonus} />);
+  return showDialog(() => <ReferralBonusDialog bonus={bonus} />, { label: tr('Referral Bonus') });
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ReferralBonusModel } from '../../../models/referral_model';
-import { AppColors, ColorVars } from '../../../res/colors/app_colors';
+import { ColorVars } from '../../../res/colors/app_colors';
 import { h, sp, w } from '../../../res/themes/sizing';
 import { themeText } from '../../widgets/text_style';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -40,7 +40,11 @@ export function ReferralBonusItem({ bonus, onTap }: { bonus: ReferralBonusModel;
         <p style={remarks}>{bonus.remarks}</p>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', maxWidth: w(130) }}>
           <span
-            style={{ ...themeText('bodyLarge', { color: AppColors.green }), ...oneLine, maxWidth: '100%' }}
+            style={{
+              ...themeText('bodyLarge', { color: ColorVars.greenText }),
+              ...oneLine,
+              maxWidth: '100%',
+            }}
           >
             {bonus.amount}
           </span>

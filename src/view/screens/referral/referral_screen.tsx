@@ -46,7 +46,7 @@ const copyButton: CSSProperties = {
   border: 0,
   borderRadius: r(10),
   background: ColorVars.primary,
-  color: '#ffffff',
+  color: ColorVars.onPrimary,
   cursor: 'pointer',
 };
 
@@ -60,7 +60,7 @@ const chips: CSSProperties = {
 
 function chipStyle(chosen: boolean): CSSProperties {
   return {
-    ...themeText('bodyMedium', chosen ? { color: '#ffffff' } : {}),
+    ...themeText('bodyMedium', chosen ? { color: ColorVars.onPrimary } : {}),
     flex: '0 0 auto',
     height: h(40),
     padding: `0 ${w(18)}`,
@@ -132,11 +132,13 @@ export function ReferralScreen() {
             </button>
           ))}
         </div>
-        <ul style={users} role="tabpanel" aria-label={`${tr('Level')} ${index + 1}`}>
-          {level.user.map((user, i) => (
-            <ReferralItem key={i} user={user} level={index + 1} />
-          ))}
-        </ul>
+        <div role="tabpanel" aria-label={`${tr('Level')} ${index + 1}`}>
+          <ul style={users}>
+            {level.user.map((user, i) => (
+              <ReferralItem key={i} user={user} level={index + 1} />
+            ))}
+          </ul>
+        </div>
       </div>
     );
   }

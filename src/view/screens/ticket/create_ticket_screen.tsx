@@ -56,7 +56,7 @@ const removeButton: CSSProperties = {
 };
 
 const chooseButton: CSSProperties = {
-  ...themeText('bodyMedium', { size: 14, color: '#ffffff' }),
+  ...themeText('bodyMedium', { size: 14, color: ColorVars.onPrimary }),
   marginTop: h(4),
   padding: `${h(8)} ${w(16)}`,
   border: 0,

@@ -19,7 +19,7 @@ const RADIUS = 14;
 
 function bubbleStyle(own: boolean): CSSProperties {
   return {
-    ...themeText('bodyMedium', own ? { size: 15, color: '#ffffff' } : { size: 15 }),
+    ...themeText('bodyMedium', own ? { size: 15, color: ColorVars.onPrimary } : { size: 15 }),
     maxWidth: w(200),
     padding: `${h(10)} ${w(14)}`,
     border: 0,
@@ -35,7 +35,7 @@ function bubbleStyle(own: boolean): CSSProperties {
 }
 
 const chip: CSSProperties = {
-  ...themeText('bodySmall', { size: 13, color: '#ffffff' }),
+  ...themeText('bodySmall', { size: 13, color: ColorVars.onPrimary }),
   display: 'inline-flex',
   alignItems: 'center',
   gap: w(6),
@@ -82,7 +82,7 @@ export const MessageBubble = memo(function MessageBubble({
             const label = `File ${i + 1}`;
             return (
               <button key={i} type="button" style={chip} onClick={() => onDownload(a.file, label)}>
-                <PathIcon d={cloudDownloadGlyph} size={16} color="#ffffff" />
+                <PathIcon d={cloudDownloadGlyph} size={16} color={ColorVars.onPrimary} />
                 {label}
               </button>
             );

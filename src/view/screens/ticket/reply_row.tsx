@@ -33,7 +33,7 @@ const attach: CSSProperties = {
 };
 
 const badge: CSSProperties = {
-  ...themeText('bodySmall', { size: 11, color: '#ffffff' }),
+  ...themeText('bodySmall', { size: 11, color: ColorVars.onPrimary }),
   position: 'absolute',
   top: r(-6),
   left: r(-6),

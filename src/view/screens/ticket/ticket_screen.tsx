@@ -41,7 +41,7 @@ const addButton: CSSProperties = {
   border: 0,
   borderRadius: r(16),
   background: ColorVars.primary,
-  color: '#ffffff',
+  color: ColorVars.onPrimary,
   boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
   cursor: 'pointer',
 };

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import { shownText, type TransactionModel } from '../../../models/transaction_model';
-import { AppColors, ColorVars } from '../../../res/colors/app_colors';
+import { ColorVars } from '../../../res/colors/app_colors';
 import { h, w } from '../../../res/themes/sizing';
 import { themeText } from '../../widgets/text_style';
 
@@ -64,7 +64,7 @@ export const TransactionItem = memo(function TransactionItem({ item }: { item: T
             <p
               data-testid="amount"
               style={{
-                ...themeText('bodyLarge', { color: outgoing ? AppColors.red : AppColors.green }),
+                ...themeText('bodyLarge', { color: outgoing ? ColorVars.redText : ColorVars.greenText }),
                 margin: 0,
                 whiteSpace: 'nowrap',
               }}

@@ -28,7 +28,7 @@ const badge: CSSProperties = {
   padding: `0 ${r(2)}`,
   borderRadius: r(6),
   background: ColorVars.primary,
-  color: '#ffffff',
+  color: ColorVars.onPrimary,
   fontSize: sp(10),
   lineHeight: r(12),
   textAlign: 'center',

@@ -87,7 +87,7 @@ export const WishlistItem = memo(function WishlistItem({
       />
       <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: h(4) }}>
         <p style={{ ...themeText('bodyLarge'), ...oneLine }}>{item.property.title}</p>
-        <p style={{ ...themeText('bodySmall', { color: ColorVars.primary, size: 12 }), ...oneLine }}>
+        <p style={{ ...themeText('bodySmall', { color: ColorVars.textButton, size: 12 }), ...oneLine }}>
           {item.date}
         </p>
       </div>

@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+import { toMainScreen } from '../investment_steps';
+import { expectTopRoute, topScreen } from '../profile_steps';
+import type { A11yPath } from './scan';
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+const drawer = (page: Page) => page.getByTestId('side-drawer');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).tap();
+  await expect(drawer(page)).toHaveAttribute('data-open', 'true');
+}
+
+export const main: A11yPath[] = [
+  {
+    title: 'main screen: home tab, side menu and its sign-out dialog, the market entry',
+    async run({ page, check }) {
+      await toMainScreen(page);
+      const panel = page.getByRole('tabpanel');
+      await panel.getByRole('button', { name: 'Main Balance' }).tap();
+      await expect(page.getByTestId('main-balance')).toBeVisible();
+      await check('home tab with the balance shown');
+
+      await openMenu(page);
+      await check('side menu');
+      await menu(page).getByRole('button', { name: 'Log Out' }).tap();
+      await expect(page.getByRole('dialog').getByText('Are you leaving?')).toBeVisible();
+      await check('sign-out dialog over the side menu');
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).tap();
+
+      // Until the market is built, its entry opens the empty state every such screen shares.
+      await menu(page).getByRole('button', { name: 'Property Market' }).tap();
+      await expectTopRoute(page, '/propertyMarketScreen');
+      await check('property market');
+      await topScreen(page).getByRole('button', { name: 'Back' }).tap();
+      await page.getByTestId('drawer-shield').tap();
+      await expect(drawer(page)).toHaveAttribute('data-open', 'false');
+    },
+  },
+];
