@@ -57,7 +57,7 @@ const wire = {
   account_name: 'Dana Demo',
   account_number: '12345678',
   bank_address: '',
-  date_of_birth: '01/31/1990',
+  payout_date: '03/05/2026',
 };
 
 describe('payout gateways and summary', () => {
@@ -167,12 +167,12 @@ describe('payout submissions', () => {
   });
 
   it('refuses with every broken rule at once and takes nothing', async () => {
-    const answer = await submit('payout/submit/confirm', { ...wire, account_name: ' ', date_of_birth: '' });
+    const answer = await submit('payout/submit/confirm', { ...wire, account_name: ' ', payout_date: '' });
     expect(answer).toEqual({
       status: 'error',
       response: [
         'The Account Holder field is required.',
-        'The Date Of Birth field is required.',
+        'The Payout Date field is required.',
         'The Identity Document field is required.',
       ],
     });

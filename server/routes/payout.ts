@@ -129,7 +129,7 @@ export function seedPayoutGateways(): PayoutGateway[] {
         field('account_name', 'Account Holder', 'text'),
         field('account_number', 'Account Number', 'number'),
         field('bank_address', 'Bank Address', 'textarea', false),
-        field('date_of_birth', 'Date Of Birth', 'date'),
+        field('payout_date', 'Payout Date', 'date'),
         field('id_document', 'Identity Document', 'file'),
       ),
       status: 1,

@@ -50,10 +50,17 @@ export const PayoutBankModel = {
   },
 };
 
+/** The failure of a bank list that does not read, as the user is told it. */
+export const UNREADABLE_BANKS = 'The bank list could not be read.';
+
 /** Reads a whole bank list; one bank that does not read fails the list. */
 export function bankListFrom<T>(list: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(list)) throw new TypeError('the banks must be a list');
-  return list.map(read);
+  if (!Array.isArray(list)) throw new TypeError(UNREADABLE_BANKS);
+  try {
+    return list.map(read);
+  } catch {
+    throw new TypeError(UNREADABLE_BANKS);
+  }
 }
 
 /** Each name once, in the order of its first appearance. */
