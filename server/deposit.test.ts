@@ -230,3 +230,58 @@ describe('payment/done', () => {
     expect([small.statusCode, small.json().error.code]).toEqual([400, 'amount_too_small']);
   });
 });
+
+describe('deposit and transaction histories', () => {
+  const firstFund = async () => (await get('fund-list')).response.funds.data[0];
+  const firstTransaction = async () => (await get('transaction')).response.data[0];
+
+  it('a deposit is listed when opened, pending once its form is in, complete and credited once approved', async () => {
+    const before = await firstTransaction();
+    const trx = await open(1001, '20');
+    expect(await firstFund()).toMatchObject({
+      trx_id: trx,
+      gateway: 'Mobile Money',
+      amount: 20,
+      payment_method_currency: 'USD',
+      fixed_charge: 0.5,
+      percentage_charge: 0.4,
+      payable_amount_in_base_currency: 20.9,
+      status: 'Requested',
+    });
+    await post('manual/payment', { trx_id: trx, phone_number: '+1', transaction_code: 'T1' });
+    expect((await firstFund()).status).toBe('Pending');
+    // Nothing is credited before the approval.
+    expect(await firstTransaction()).toEqual(before);
+
+    await app.inject({ method: 'POST', url: `/__control/deposits/${trx}/approve` });
+    expect((await firstFund()).status).toBe('Complete');
+    expect(await firstTransaction()).toMatchObject({
+      trx_id: trx,
+      amount: '+$20.00',
+      remarks: 'Deposit via Mobile Money',
+    });
+    const funds = (await get('fund-list')).response.funds;
+    expect(funds.data.filter((d: { trx_id: string }) => d.trx_id === trx)).toHaveLength(1);
+  });
+
+  it('a web checkout paid twice credits one transaction; a declined card credits none', async () => {
+    const paid = await open(8, '30');
+    await app.inject({ method: 'POST', url: `/__pay/checkout/${paid}/pay` });
+    await app.inject({ method: 'POST', url: `/__pay/checkout/${paid}/pay` });
+    const rows = (await get('transaction')).response.data as { trx_id: string; amount: string }[];
+    expect(rows.filter((r) => r.trx_id === paid).map((r) => r.amount)).toEqual(['+$30.00']);
+    expect((await firstFund()).status).toBe('Complete');
+
+    const declined = await open(6);
+    await post('card/payment', {
+      trx_id: declined,
+      card_number: '4000 0000 0000 0002',
+      card_name: 'D',
+      expiry_month: '07',
+      expiry_year: '99',
+      card_cvc: '123',
+    });
+    expect(await firstFund()).toMatchObject({ trx_id: declined, status: 'Requested' });
+    expect((await firstTransaction()).trx_id).toBe(paid);
+  });
+});

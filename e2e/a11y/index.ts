@@ -16,6 +16,7 @@ import { investments } from './investments';
 import { kyc } from './kyc';
 import { main } from './main';
 import { notifications } from './notifications';
+import { payouts } from './payouts';
 import { profile } from './profile';
 import { referral } from './referral';
 import type { A11yPath } from './scan';
@@ -31,6 +32,7 @@ export const a11yPaths: readonly A11yPath[] = [
   ...catalogue,
   ...investments,
   ...deposits,
+  ...payouts,
   ...wallet,
   ...referral,
   ...support,

@@ -6,6 +6,7 @@ import type { Feature } from '../feature.js';
 import { mediaUrl, originOf } from '../media.js';
 import { perUser, type State, type User } from '../state.js';
 import { BASE_CURRENCY, statsOf } from './dashboard.js';
+import { recordDeposit, recordTransaction, type DepositRecord } from './wallet_history.js';
 
 /** One field of a manual gateway's form, as the platform defines it. */
 export interface ManualField {
@@ -319,7 +320,40 @@ export function findDeposit(state: State, trx: string): Deposit | undefined {
   return undefined;
 }
 
-/** Marks the deposit completed and credits the wallet with its amount in the base currency. */
+/** The deposit's row in the user's deposit history (recorded when the deposit was opened). */
+function historyRow(state: State, deposit: Deposit): DepositRecord | undefined {
+  return state.deposits.get(deposit.user_id)?.find((d) => d.trx_id === deposit.trx_id);
+}
+
+/** Opens a deposit: it joins the user's deposits and, as requested, the deposit history. */
+function openDeposit(state: State, deposit: Deposit, currency: ReceivableCurrency): void {
+  perUser(state.gatewayDeposits, deposit.user_id, () => []).push(deposit);
+  recordDeposit(state, deposit.user_id, {
+    amount: deposit.amount,
+    currency: deposit.currency,
+    gatewayId: deposit.gateway_id,
+    gatewayName: deposit.gateway_name,
+    status: 'Requested',
+    percentageCharge: cents(deposit.charge - currency.fixed_charge),
+    fixedCharge: currency.fixed_charge,
+    baseCurrencyCharge: cents(deposit.charge / currency.conversion_rate),
+    payableInBaseCurrency: deposit.payable_in_base,
+    trxId: deposit.trx_id,
+  });
+}
+
+/** A manual deposit's form is in: it waits for the platform's staff. */
+function markPending(state: State, deposit: Deposit): void {
+  deposit.status = 'pending';
+  deposit.updated_at = new Date().toISOString();
+  const row = historyRow(state, deposit);
+  if (row) row.status = 'Pending';
+}
+
+/**
+ * Marks the deposit completed and credits the wallet with its amount in the base currency; the history
+ * shows it complete and the transactions gain the credit.
+ */
 export function creditDeposit(state: State, deposit: Deposit): void {
   const user = state.users.find((u) => u.id === deposit.user_id);
   if (!user) return;
@@ -327,6 +361,14 @@ export function creditDeposit(state: State, deposit: Deposit): void {
   statsOf(state, user.id).totalDeposit = cents(statsOf(state, user.id).totalDeposit + deposit.amount_in_base);
   deposit.status = 'completed';
   deposit.updated_at = new Date().toISOString();
+  const row = historyRow(state, deposit);
+  if (row) row.status = 'Complete';
+  recordTransaction(state, user.id, {
+    amount: deposit.amount_in_base,
+    trxType: '+',
+    trxId: deposit.trx_id,
+    remarks: `Deposit via ${deposit.gateway_name}`,
+  });
 }
 
 /** The amount the deposit's service must report, in its own unit (services are paid whole base units). */
@@ -487,7 +529,7 @@ export const deposit: Feature = {
         created_at: now,
         updated_at: now,
       };
-      perUser(store.state.gatewayDeposits, user.id, () => []).push(record);
+      openDeposit(store.state, record, q.currency);
       return ok({ trx_id: record.trx_id });
     });
 
@@ -505,8 +547,7 @@ export const deposit: Feature = {
         if (def.type !== 'file') found.fields[key] = fields[key] ?? '';
       }
       found.files = Object.fromEntries(uploads.map((f) => [f.name, { filename: f.filename, size: f.size }]));
-      found.status = 'pending';
-      found.updated_at = new Date().toISOString();
+      markPending(store.state, found);
       return ok('Your deposit request has been received and will be credited once it is approved.');
     });
 

@@ -9,6 +9,7 @@ import { language } from './language.js';
 import { moneyTransfer } from './money_transfer.js';
 import { notification } from './notification.js';
 import { password } from './password.js';
+import { payout } from './payout.js';
 import { property } from './property.js';
 import { ranking } from './ranking.js';
 import { referral } from './referral.js';
@@ -40,4 +41,5 @@ export const features: readonly Feature[] = [
   deposit,
   depositCheckout,
   paymentServices,
+  payout,
 ];

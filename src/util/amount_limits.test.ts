@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAmount, limitsFor, readLimit } from './amount_limits';
+import { checkAmount, limitsFor, readableLimitsFor, readLimit } from './amount_limits';
 
 describe('currency limits', () => {
   it.each<[unknown, number, number]>([
@@ -49,5 +49,29 @@ describe('amount check', () => {
   it('without limits only 0 passes', () => {
     expect(checkAmount('0', { min: 0, max: 0 })).toBeNull();
     expect(checkAmount('1', { min: 0, max: 0 })).toBe('Max amount 0');
+  });
+});
+
+describe('strict limits and checks (payouts)', () => {
+  it('give limits only when the currency has an entry whose limits both read', () => {
+    const entries = [
+      { currency_symbol: 'USD', min_limit: '10.00', max_limit: 1000 },
+      { currency_symbol: 'EUR', min_limit: 10, max_limit: 'lots' },
+      { currency_symbol: 'GBP', min_limit: 10 },
+    ];
+    expect(readableLimitsFor(entries, 'USD')).toEqual({ min: 10, max: 1000 });
+    for (const code of ['EUR', 'GBP', 'NGN', null]) expect(readableLimitsFor(entries, code)).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['10.5', 'Please enter amount'],
+    ['ten', 'Please enter amount'],
+    ['', 'Please enter amount'],
+  ])('%j with its own message for a text that is no whole number gives %j', (text, message) => {
+    expect(checkAmount(text, { min: 10, max: 1000 }, 'Please enter amount')).toBe(message);
+  });
+
+  it('without limits no amount passes, 0 included', () => {
+    for (const text of ['0', '10', '500']) expect(checkAmount(text, null)).toBe('Max amount 0');
   });
 });

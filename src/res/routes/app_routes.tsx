@@ -140,14 +140,22 @@ export const AppRoutes = {
         Routes.fundHistoryScreen,
         lazy(() => import('../../view/screens/fund/fund_history_screen').then(named('FundHistoryScreen'))),
       ],
-      [Routes.payoutScreen, later('PayoutScreen')],
+      [
+        Routes.payoutScreen,
+        lazy(() => import('../../view/screens/payout/payout_screen').then(named('PayoutScreen'))),
+      ],
       [
         Routes.payoutHistoryScreen,
         lazy(() =>
           import('../../view/screens/payout/payout_history_screen').then(named('PayoutHistoryScreen')),
         ),
       ],
-      [Routes.payoutPreviewScreen, later('PayoutPreviewScreen')],
+      [
+        Routes.payoutPreviewScreen,
+        lazy(() =>
+          import('../../view/screens/payout/payout_preview_screen').then(named('PayoutPreviewScreen')),
+        ),
+      ],
       [
         Routes.fundPreviewScreen,
         lazy(() => import('../../view/screens/fund/fund_preview_screen').then(named('FundPreviewScreen'))),

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ColorVars } from '../../res/colors/app_colors';
+import { tr } from '../../res/localization/tr';
 import { h, r, w } from '../../res/themes/sizing';
 import { themeText } from './text_style';
 
@@ -9,6 +10,25 @@ export interface SummaryRow {
   value: string;
   /** The value's colour, when not the theme's. */
   color?: string;
+}
+
+/** The texts a deposit or payout summary shows, as the server wrote them. */
+export interface SummaryTexts {
+  amountInText: string;
+  amountInValue: string;
+  charge: string;
+  payableAmount: string;
+  payableAmountInBaseCurrency: string;
+}
+
+/** A payment summary's four rows: the amount under the server's own label, the charge in red, the totals. */
+export function summaryRows(s: SummaryTexts): SummaryRow[] {
+  return [
+    { label: s.amountInText, value: s.amountInValue },
+    { label: tr('Charge'), value: s.charge, color: ColorVars.redText },
+    { label: tr('Payable Amount'), value: s.payableAmount },
+    { label: tr('In Base Currency'), value: s.payableAmountInBaseCurrency },
+  ];
 }
 
 const card: CSSProperties = {

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useController, useStartLoad } from '../../../kit/use_controller';
-import type { DepositSummaryModel } from '../../../models/deposit_summary_model';
-import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import { h, w } from '../../../res/themes/sizing';
 import { AddFundController } from '../../../view_model/controllers/add_fund_controller';
@@ -13,22 +11,13 @@ import { DynamicFormFields } from '../../widgets/dynamic_form_fields';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
 import { Screen } from '../../widgets/screen';
-import { SummaryCard, type SummaryRow } from '../../widgets/summary_card';
+import { SummaryCard, summaryRows } from '../../widgets/summary_card';
 import { VSpace } from '../../widgets/space';
 
 /** "Make Payment" stays busy at least this long after a tap. */
 const MIN_BUSY_MS = 5000;
 
 const body: CSSProperties = { padding: `${h(10)} ${w(20)} ${h(30)}` };
-
-export function summaryRows(s: DepositSummaryModel): SummaryRow[] {
-  return [
-    { label: s.amountInText, value: s.amountInValue },
-    { label: tr('Charge'), value: s.charge, color: ColorVars.redText },
-    { label: tr('Payable Amount'), value: s.payableAmount },
-    { label: tr('In Base Currency'), value: s.payableAmountInBaseCurrency },
-  ];
-}
 
 /**
  * "Make Payment" is busy from the tap until the payment's path has started, and at least five seconds;

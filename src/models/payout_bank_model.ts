@@ -1,0 +1,77 @@
+import { z } from 'zod';
+
+const isoDateTime = z.string().refine((s) => /^\d{4}-\d{2}-\d{2}T/.test(s) && !Number.isNaN(Date.parse(s)), {
+  message: 'expected an ISO 8601 date and time',
+});
+
+const paystackBank = z.object({
+  id: z.number().int(),
+  name: z.string(),
+  slug: z.string(),
+  code: z.string(),
+  longcode: z.string().nullish(),
+  gateway: z.string().nullable(),
+  pay_with_bank: z.boolean(),
+  supports_transfer: z.boolean(),
+  active: z.boolean(),
+  country: z.string(),
+  currency: z.string(),
+  type: z.string(),
+  is_deleted: z.boolean(),
+  createdAt: isoDateTime,
+  updatedAt: isoDateTime,
+});
+
+const flutterwaveBank = z.object({ id: z.number().int(), code: z.string(), name: z.string() });
+
+/** A bank of the Paystack list; only its name and code are kept. */
+export interface PayoutTransferMethodModel {
+  name: string;
+  code: string;
+}
+
+/** A bank of a Flutterwave transfer method. */
+export interface PayoutBankModel {
+  name: string;
+  code: string;
+}
+
+export const PayoutTransferMethodModel = {
+  fromJson(json: unknown): PayoutTransferMethodModel {
+    const { name, code } = paystackBank.parse(json);
+    return { name, code };
+  },
+};
+
+export const PayoutBankModel = {
+  fromJson(json: unknown): PayoutBankModel {
+    const { name, code } = flutterwaveBank.parse(json);
+    return { name, code };
+  },
+};
+
+/** The failure of a bank list that does not read, as the user is told it. */
+export const UNREADABLE_BANKS = 'The bank list could not be read.';
+
+/** Reads a whole bank list; one bank that does not read fails the list. */
+export function bankListFrom<T>(list: unknown, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(list)) throw new TypeError(UNREADABLE_BANKS);
+  try {
+    return list.map(read);
+  } catch {
+    throw new TypeError(UNREADABLE_BANKS);
+  }
+}
+
+/** Each name once, in the order of its first appearance. */
+export function bankNames(banks: readonly { name: string }[]): string[] {
+  return [...new Set(banks.map((b) => b.name))];
+}
+
+/** The code of the first bank with that name; null when none has it. */
+export function bankCode(
+  banks: readonly { name: string; code: string }[],
+  name: string | null,
+): string | null {
+  return banks.find((b) => b.name === name)?.code ?? null;
+}

@@ -1,0 +1,435 @@
+import { failureText } from '../../data/app_exception';
+import { debugLog } from '../../data/network/debug_log';
+import { Controller } from '../../kit/controller';
+import { nav } from '../../kit/navigator';
+import { TextController } from '../../kit/text_controller';
+import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
+import {
+  currencyCodes,
+  currencyLimits,
+  gatewayId,
+  gatewayListFrom,
+  gatewayText,
+  visibleGateways,
+  type GatewayRecord,
+} from '../../models/gateway_model';
+import { isRecord } from '../../models/json';
+import {
+  bankCode,
+  bankListFrom,
+  bankNames,
+  PayoutBankModel,
+  PayoutTransferMethodModel,
+} from '../../models/payout_bank_model';
+import { PayoutSummaryModel } from '../../models/payout_summary_model';
+import { imagePicker } from '../../platform/image_picker';
+import { PayoutRepository } from '../../repositories/payout_repository';
+import { checkAmount, readableLimitsFor } from '../../util/amount_limits';
+import { isSuccess, successMessage } from '../../util/envelope';
+import { Utils } from '../../util/utils';
+import { paymentScreens } from './payment_screens';
+
+/** Gateways the payout list never shows. */
+export const HIDDEN_PAYOUT_CODES: readonly string[] = ['paytm'];
+
+/** The way a gateway's payout is sent, by its code. */
+export type PayoutForm = 'generic' | 'paystack' | 'flutterwave';
+
+export function payoutFormOf(gateway: GatewayRecord | null): PayoutForm {
+  const code = gateway ? gatewayText(gateway, 'code') : null;
+  return code === 'paystack' || code === 'flutterwave' ? code : 'generic';
+}
+
+/** The loads that share `isLoading`. */
+type Load = 'gateways' | 'summary' | 'paystackBanks';
+
+/**
+ * The payout flow: the gateway list, the currency and amount sheet, the summary, the bank choices and
+ * the three submissions. Registered by the gateway list and shared with the sheet and the preview.
+ */
+export class PayoutController extends Controller {
+  /** True while the gateway list, the summary or the Paystack bank list loads. */
+  isLoading = false;
+  /** True while a Flutterwave bank form loads or a submission runs. */
+  isSubmitting = false;
+  gateways: GatewayRecord[] = [];
+  filteredGateways: GatewayRecord[] = [];
+  selectedGateway: GatewayRecord | null = null;
+  payoutSummary: PayoutSummaryModel | null = null;
+  supportedCurrencies: string[] = [];
+  payoutCurrencies: Record<string, unknown>[] = [];
+  currencyCode: string | null = null;
+  minLimit = 0;
+  maxLimit = 0;
+  /** False once a currency whose limits do not read was chosen: no amount passes then. */
+  limitsReadable = true;
+  amountController = new TextController();
+  searchController = new TextController();
+  /** One input per field key of the forms met while the list is open. */
+  fieldControllers = new Map<string, TextController>();
+  fieldFiles = new Map<string, File>();
+  /** The fields of the chosen Flutterwave transfer method. */
+  bankInputForm: Record<string, unknown> = {};
+  transferMethod: string | null = null;
+  paystackBanks: PayoutTransferMethodModel[] = [];
+  paystackBankNames: string[] = [];
+  paystackBankName: string | null = null;
+  paystackBankCode: string | null = null;
+  flutterwaveBanks: PayoutBankModel[] = [];
+  flutterwaveBankNames: string[] = [];
+  flutterwaveBankName: string | null = null;
+  flutterwaveBankCode: string | null = null;
+
+  private readonly repository = new PayoutRepository();
+  /** The currency the Paystack list on hand belongs to. */
+  private paystackBanksCurrency: string | null = null;
+  /** The newest load of each kind; an older one's answer is dropped and clears no busy flag. */
+  private readonly latest: Record<Load | 'bankForm', number> = {
+    gateways: 0,
+    summary: 0,
+    paystackBanks: 0,
+    bankForm: 0,
+  };
+  private readonly running = new Set<Load>();
+  private bankFormRunning = false;
+  private submitting = false;
+
+  private syncBusy(): void {
+    this.isLoading = this.running.size > 0;
+    this.isSubmitting = this.bankFormRunning || this.submitting;
+  }
+
+  private begin(load: Load): number {
+    this.running.add(load);
+    this.syncBusy();
+    return ++this.latest[load];
+  }
+
+  private isLatest(load: Load | 'bankForm', ticket: number): boolean {
+    return !this.isClosed && this.latest[load] === ticket;
+  }
+
+  private end(load: Load, ticket: number): void {
+    if (this.latest[load] !== ticket) return;
+    this.running.delete(load);
+    this.syncBusy();
+    this.update();
+  }
+
+  /** Loads the gateways; a refusal shows the load bar, a failure is dropped. */
+  async fetchGateways(): Promise<void> {
+    const ticket = this.begin('gateways');
+    try {
+      const envelope = await this.repository.fetchGateways();
+      if (!this.isLatest('gateways', ticket)) return;
+      if (isSuccess(envelope)) {
+        const list = gatewayListFrom((envelope as { response: unknown }).response);
+        this.gateways = list;
+        this.filteredGateways = visibleGateways(list, HIDDEN_PAYOUT_CODES);
+      } else {
+        Utils.loadFailed();
+      }
+    } catch {
+      // Dropped: the list keeps what it showed.
+    } finally {
+      this.end('gateways', ticket);
+    }
+  }
+
+  onSearchTextChanged(text: string): void {
+    if (this.gateways.length > 0) {
+      this.filteredGateways = visibleGateways(this.gateways, HIDDEN_PAYOUT_CODES, text);
+    }
+    this.update();
+  }
+
+  /** A tile tap: the gateway, its empty inputs and its currencies; the currency and amount start again. */
+  selectGateway(gateway: GatewayRecord): void {
+    this.selectedGateway = gateway;
+    this.storeGatewayParameters();
+    this.filterSupportedCurrencies(gatewayText(gateway, 'code'));
+    this.currencyCode = null;
+    this.amountController.clear();
+  }
+
+  /** A fresh input for every field key of the chosen gateway's form; keys of other forms stay. */
+  storeGatewayParameters(): void {
+    const form = this.selectedGateway?.inputForm;
+    if (isRecord(form)) {
+      for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
+    }
+    this.update();
+  }
+
+  /** The currencies of the first shown gateway with this code. */
+  filterSupportedCurrencies(code: string | null): void {
+    const gateway = this.filteredGateways.find((g) => gatewayText(g, 'code') === code);
+    this.supportedCurrencies = currencyCodes(gateway, 'supported_currency');
+    this.payoutCurrencies = currencyLimits(gateway, 'payout_currencies');
+    debugLog('supportedCurrencyList ------> ' + JSON.stringify(this.supportedCurrencies));
+    debugLog('receivableCurrencyList ------> ' + JSON.stringify(this.payoutCurrencies));
+    this.update();
+  }
+
+  chooseCurrency(code: string): void {
+    this.currencyCode = code;
+    this.findAmountRange(code);
+    this.update();
+  }
+
+  /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
+  findAmountRange(code: string): void {
+    const limits = readableLimitsFor(this.payoutCurrencies, code);
+    this.limitsReadable = limits !== null;
+    this.minLimit = limits?.min ?? 0;
+    this.maxLimit = limits?.max ?? 0;
+  }
+
+  /** The amount field's check against the limits last set; a text that is no whole number never passes. */
+  amountError(): string | null {
+    const limits = this.limitsReadable ? { min: this.minLimit, max: this.maxLimit } : null;
+    return checkAmount(this.amountController.text, limits, 'Please enter amount');
+  }
+
+  /** The chosen gateway's own form; null when it has none (an empty list). */
+  inputForm(): DynamicForm | null {
+    const form = this.selectedGateway?.inputForm;
+    return isRecord(form) ? DynamicForm.fromJson(form) : null;
+  }
+
+  /** The chosen gateway's Flutterwave transfer methods. */
+  transferMethods(): string[] {
+    return currencyCodes(this.selectedGateway ?? undefined, 'banks');
+  }
+
+  /**
+   * Loads the summary of the chosen gateway, amount and currency. The earlier one goes first, so the
+   * preview never shows another payout's figures; a gateway without an id loads nothing.
+   */
+  async getPayoutSummary(): Promise<void> {
+    this.payoutSummary = null;
+    const id = this.selectedGateway ? gatewayId(this.selectedGateway) : null;
+    if (id === null) {
+      this.update();
+      return;
+    }
+    const ticket = this.begin('summary');
+    try {
+      const envelope = await this.repository.getPayoutSummary(
+        id,
+        this.amountController.text,
+        this.currencyCode,
+      );
+      if (!this.isLatest('summary', ticket)) return;
+      if (isSuccess(envelope)) {
+        const response = (envelope as { response: unknown }).response;
+        this.payoutSummary = PayoutSummaryModel.fromJson(
+          isRecord(response) ? response.payout_summary : undefined,
+        );
+      } else {
+        Utils.loadFailed();
+      }
+    } catch (e) {
+      debugLog(failureText(e));
+    } finally {
+      this.end('summary', ticket);
+    }
+  }
+
+  /** Loads Paystack's banks for the chosen currency; a list held for another currency goes first. */
+  async getPaystackBankList(): Promise<void> {
+    const currency = this.currencyCode;
+    if (currency === null) return;
+    if (this.paystackBanksCurrency !== currency) {
+      this.paystackBanksCurrency = null;
+      this.setPaystackBanks([]);
+    }
+    const ticket = this.begin('paystackBanks');
+    this.update();
+    try {
+      const envelope = await this.repository.getPaystackBankList(currency);
+      if (!this.isLatest('paystackBanks', ticket) || this.currencyCode !== currency) return;
+      if (isSuccess(envelope)) {
+        const response = (envelope as { response: unknown }).response;
+        const banks = bankListFrom(
+          isRecord(response) ? response.data : undefined,
+          PayoutTransferMethodModel.fromJson,
+        );
+        this.paystackBanksCurrency = currency;
+        this.setPaystackBanks(banks);
+      } else {
+        Utils.handleFailureResponse(envelope);
+      }
+    } catch (e) {
+      if (this.isLatest('paystackBanks', ticket)) Utils.snackBar(failureText(e));
+    } finally {
+      this.end('paystackBanks', ticket);
+    }
+  }
+
+  /** A new Paystack list; a chosen bank it lacks is forgotten, and the code is this list's. */
+  private setPaystackBanks(banks: PayoutTransferMethodModel[]): void {
+    this.paystackBanks = banks;
+    this.paystackBankNames = bankNames(banks);
+    this.paystackBankCode = bankCode(banks, this.paystackBankName);
+    if (this.paystackBankCode === null) this.paystackBankName = null;
+  }
+
+  choosePaystackBank(name: string): void {
+    this.paystackBankName = name;
+    this.paystackBankCode = bankCode(this.paystackBanks, name);
+    this.update();
+  }
+
+  /** A Flutterwave transfer method: the banks and fields of the one before go, and its own load. */
+  chooseTransferMethod(method: string): void {
+    this.transferMethod = method;
+    this.flutterwaveBanks = [];
+    this.flutterwaveBankNames = [];
+    this.flutterwaveBankName = null;
+    this.flutterwaveBankCode = null;
+    this.bankInputForm = {};
+    void this.getBankForm();
+    this.update();
+  }
+
+  chooseFlutterwaveBank(name: string): void {
+    this.flutterwaveBankName = name;
+    this.flutterwaveBankCode = bankCode(this.flutterwaveBanks, name);
+    this.update();
+  }
+
+  /** Loads the chosen transfer method's fields and banks; an answer for a method no longer chosen is dropped. */
+  async getBankForm(): Promise<void> {
+    const method = this.transferMethod;
+    if (method === null) return;
+    const ticket = ++this.latest.bankForm;
+    this.bankFormRunning = true;
+    this.syncBusy();
+    this.update();
+    try {
+      const envelope = await this.repository.getBankForm(method);
+      if (!this.isLatest('bankForm', ticket) || this.transferMethod !== method) return;
+      if (isSuccess(envelope)) {
+        const response = (envelope as { response: unknown }).response;
+        const form = isRecord(response) ? response.input_form : undefined;
+        if (!isRecord(form)) throw new TypeError('the bank form must be an object of fields');
+        const bank = isRecord(response) ? response.bank : undefined;
+        const banks = bankListFrom(isRecord(bank) ? bank.data : undefined, PayoutBankModel.fromJson);
+        for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
+        this.bankInputForm = form;
+        this.flutterwaveBanks = banks;
+        this.flutterwaveBankNames = bankNames(banks);
+        this.flutterwaveBankCode = bankCode(banks, this.flutterwaveBankName);
+        if (this.flutterwaveBankCode === null) this.flutterwaveBankName = null;
+      } else {
+        Utils.handleFailureResponse(envelope);
+      }
+    } catch (e) {
+      if (this.isLatest('bankForm', ticket)) Utils.snackBar(failureText(e));
+    } finally {
+      if (this.latest.bankForm === ticket) {
+        this.bankFormRunning = false;
+        this.syncBusy();
+        this.update();
+      }
+    }
+  }
+
+  /** One picture from the gallery for the key; a cancel changes nothing. */
+  async pickImage(key: string): Promise<void> {
+    try {
+      const file = await imagePicker().pickFromGallery();
+      if (!file) return;
+      this.fieldFiles.set(key, file);
+      this.update();
+    } catch (e) {
+      Utils.snackBar(failureText(e));
+    }
+  }
+
+  payoutSubmit(): Promise<void> {
+    return this.submit('generic');
+  }
+
+  paystackSubmit(): Promise<void> {
+    return this.submit('paystack');
+  }
+
+  flutterwaveSubmit(): Promise<void> {
+    return this.submit('flutterwave');
+  }
+
+  /** The fixed entries of a submission, each as the form sends it. */
+  private fixedEntries(kind: PayoutForm, gateway: number): Record<string, TextController> {
+    const text = (value: string | null) => new TextController(value ?? '');
+    const common = { amount: text(this.amountController.text), gateway: text(String(gateway)) };
+    switch (kind) {
+      case 'generic':
+        return { ...common, currency_code: text(this.currencyCode) };
+      case 'paystack':
+        return { ...common, currency: text(this.currencyCode), bank: text(this.paystackBankCode) };
+      case 'flutterwave':
+        return {
+          ...common,
+          currency: text(this.currencyCode),
+          bank: text(this.flutterwaveBankCode),
+          transfer_name: text(this.transferMethod),
+        };
+    }
+  }
+
+  /**
+   * Sends this gateway's fields and files (and, for Flutterwave, the chosen method's fields) with the
+   * fixed entries; nothing typed for another gateway or method goes along. One submission at a time,
+   * and only with a summary on screen.
+   */
+  private async submit(kind: PayoutForm): Promise<void> {
+    const gateway = this.selectedGateway;
+    const id = gateway ? gatewayId(gateway) : null;
+    if (this.isSubmitting || this.isClosed || id === null || !this.payoutSummary) return;
+    const screen = nav.top?.id;
+    const own = this.inputForm() ?? DynamicForm.empty;
+    const form: DynamicForm =
+      kind === 'flutterwave'
+        ? { keys: [...own.keys, ...Object.keys(this.bankInputForm)], fields: own.fields }
+        : own;
+    const { fields, fileMap } = selectSubmission(
+      form,
+      this.fieldControllers,
+      this.fieldFiles,
+      this.fixedEntries(kind, id),
+    );
+    this.submitting = true;
+    this.syncBusy();
+    this.update();
+    let outcome: { envelope: unknown } | { error: unknown };
+    try {
+      const send =
+        kind === 'generic'
+          ? this.repository.payoutSubmit(fields, fileMap)
+          : kind === 'paystack'
+            ? this.repository.paystackSubmit(fields, fileMap)
+            : this.repository.flutterwaveSubmit(fields, fileMap);
+      outcome = { envelope: await send };
+    } catch (e) {
+      outcome = { error: e };
+    }
+    this.submitting = false;
+    this.syncBusy();
+    this.update();
+    if ('error' in outcome) {
+      Utils.snackBar(failureText(outcome.error));
+    } else if (isSuccess(outcome.envelope)) {
+      for (const input of this.fieldControllers.values()) input.clear();
+      this.fieldFiles.clear();
+      const { status, response } = outcome.envelope as { status: string; response: unknown };
+      const message = successMessage(response);
+      // Only over the preview that sent it; once left, a bar tells the outcome.
+      if (!this.isClosed && nav.top?.id === screen) paymentScreens().showStatus(status, message);
+      else Utils.handleSuccessResponse(status, message);
+    } else {
+      Utils.handleFailureResponse(outcome.envelope);
+    }
+  }
+}
