@@ -205,6 +205,6 @@ describe('app hosting', () => {
       [plain, await get('/'), await get('/assets/icons/home.png'), await get('/config.js')].map(
         (r) => r.headers['cache-control'],
       ),
-    ).toEqual(['public, max-age=31536000, immutable', 'no-cache', 'no-cache', 'no-store']);
+    ).toEqual(['public, max-age=31536000, immutable', 'no-store', 'no-cache', 'no-store']);
   });
 });

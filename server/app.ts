@@ -70,9 +70,13 @@ export function clientConfig(req: FastifyRequest): Record<string, unknown> {
 /** Bundler output names end in a content hash ("index-BXk3_9aQ.js"): such a file never changes. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|json)$/;
 
-/** Hashed files are kept for a year; everything else (the page, pictures by name) is asked again each time. */
+/**
+ * Hashed files are kept for a year; the page itself is never kept, so a new build is seen at once;
+ * pictures by name are asked again each time.
+ */
 export function cacheControl(file: string): string {
   const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  if (name === 'index.html') return 'no-store';
   return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
