@@ -123,15 +123,32 @@ export const AppRoutes = {
         Routes.propertyScreen,
         lazy(() => import('../../view/screens/property/property_screen').then(named('PropertyScreen'))),
       ],
-      [Routes.propertyMarketScreen, later('PropertyMarketScreen')],
+      [
+        Routes.propertyMarketScreen,
+        lazy(() =>
+          import('../../view/screens/property_market/property_market_screen').then(
+            named('PropertyMarketScreen'),
+          ),
+        ),
+      ],
       [
         Routes.propertyDetailsScreen,
         lazy(() =>
           import('../../view/screens/property/property_details_screen').then(named('PropertyDetailsScreen')),
         ),
       ],
-      [Routes.offerListScreen, later('OfferListScreen')],
-      [Routes.conversationScreen, later('ConversationScreen')],
+      [
+        Routes.offerListScreen,
+        lazy(() =>
+          import('../../view/screens/property_market/offer_list_screen').then(named('OfferListScreen')),
+        ),
+      ],
+      [
+        Routes.conversationScreen,
+        lazy(() =>
+          import('../../view/screens/property_market/conversation_screen').then(named('ConversationScreen')),
+        ),
+      ],
       [
         Routes.addFundScreen,
         lazy(() => import('../../view/screens/fund/add_fund_screen').then(named('AddFundScreen'))),

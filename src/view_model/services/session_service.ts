@@ -8,6 +8,8 @@ import { AddFundController } from '../controllers/add_fund_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { MyPropertyController } from '../controllers/property_market/my_property_controller';
+import { MySharedPropertyController } from '../controllers/property_market/my_shared_property_controller';
 import { SdkPaymentController } from '../controllers/sdk_payment_controller';
 
 const verificationFlags = [
@@ -19,8 +21,9 @@ const verificationFlags = [
 
 /**
  * Leaves nothing of the signed-in user behind: the stored sign-in, the profile (user, inputs, photo), the
- * dashboard record, the deposit in progress, the verification flags, the real-time channel, the notification
- * history and the unread flag. Theme, language, "onboardingShown" and remembered credentials stay.
+ * dashboard record, the deposit in progress, the share market's sell and update inputs, the verification flags,
+ * the real-time channel, the notification history and the unread flag. Theme, language, "onboardingShown" and
+ * remembered credentials stay.
  */
 export async function clearAccountData(): Promise<void> {
   await new UserPreference().removeUser();
@@ -29,6 +32,9 @@ export async function clearAccountData(): Promise<void> {
   // The deposit in progress: summary, transaction, inputs, pictures, card values and the services' keys.
   registry.maybeFind(AddFundController)?.clearSession();
   registry.maybeFind(SdkPaymentController)?.clearSession();
+  // The sell and update sheets of the investment details leave these behind, owned by no screen.
+  registry.delete(MyPropertyController);
+  registry.delete(MySharedPropertyController);
   const store = jsonStore();
   for (const key of verificationFlags) store.remove(key);
   try {
