@@ -104,13 +104,18 @@ export async function setMarketPageSize(baseURL: string, size: number): Promise<
   expect(res.ok).toBe(true);
 }
 
-/** The pages a list asked for, in order. */
+/** The pages the app asked of a list, in order (the tests' own look-ups left out). */
 export async function pagesAsked(control: StandInControl, path: string): Promise<unknown[]> {
-  return (await control.requests({ path })).map((r) => r.query.page);
+  return (await control.requests({ path }))
+    .filter((r) => String(r.headers['user-agent'] ?? '').includes('Mozilla'))
+    .map((r) => r.query.page);
 }
 
 /** A second phone: a fresh context with the default project's options (phone size, touch). */
-export async function secondPhone(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function secondPhone(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 414, height: 896 },
@@ -133,5 +138,58 @@ export async function pullDown(page: Page, x = 200, y = 320): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
+  }
+}
+
+type Json = Record<string, unknown>;
+
+/** A list's first record as the stand-in sends it to the user. */
+export async function firstRecord(
+  baseURL: string,
+  control: StandInControl,
+  chipName: ChipName,
+): Promise<Json> {
+  const token = await control.token('demo@brickvale.test');
+  const res = await fetch(`${baseURL}${LIST_PATHS[chipName]}?page=1`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { response: Record<string, { data: Json[] }> };
+  const first = body.response[LIST_KEYS[chipName]]?.data[0];
+  if (!first) throw new Error(`${chipName} has no record`);
+  return first;
+}
+
+/** Copies of a record, each with its own id, property id and title ("<title> 3"). */
+export function copies(record: Json, from: number, count: number, chipName: ChipName): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = from + i;
+    if (chipName === 'Investment Properties') return { ...record, id: 1000 + n, title: `Copy ${n}` };
+    const property = record.property as Json;
+    return { ...record, id: 1000 + n, property: { ...property, id: 1000 + n, title: `Copy ${n}` } };
+  });
+}
+
+/** The answer of one list page holding these records. */
+export function pageAnswer(chipName: ChipName, data: Json[], page: number, lastPage: number): Json {
+  return {
+    status: 'success',
+    response: { [LIST_KEYS[chipName]]: { data, current_page: page, last_page: lastPage } },
+  };
+}
+
+/** Makes the list's pages 1..lastPage answer `perPage` copies each; page 2 may be slow. */
+export async function fakePages(
+  control: StandInControl,
+  chipName: ChipName,
+  record: Json,
+  { lastPage, perPage, slowPage2 = 0 }: { lastPage: number; perPage: number; slowPage2?: number },
+): Promise<void> {
+  for (let page = 1; page <= lastPage; page++) {
+    await control.fault({
+      path: LIST_PATHS[chipName],
+      query: { page: String(page) },
+      json: pageAnswer(chipName, copies(record, (page - 1) * perPage + 1, perPage, chipName), page, lastPage),
+      ...(page === 2 && slowPage2 ? { delayMs: slowPage2 } : {}),
+    });
   }
 }

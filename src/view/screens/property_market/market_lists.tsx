@@ -33,6 +33,7 @@ interface ListFrameProps {
   isEmpty: boolean;
   isLoadingMore: boolean;
   loadedCount: number;
+  /** The end-of-list marker watches (it must not flip while a page loads). */
   hasMore: boolean;
   onRefresh: () => void;
   onEnd: () => void;
@@ -81,7 +82,9 @@ export function InvestmentProperty() {
       isEmpty={properties.length === 0}
       isLoadingMore={controller.isLoadingMore}
       loadedCount={controller.loadedCount}
-      hasMore={controller.currentPage < controller.lastPage}
+      // Always on: its own load-more skips while a page loads or none is left, and a marker switched off
+      // and on around a failed page would ask it again by itself.
+      hasMore
       onRefresh={() => void controller.reload({ endpoint: address })}
       onEnd={() => void controller.loadMoreData({ endpoint: address })}
       grid={
