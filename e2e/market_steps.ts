@@ -76,8 +76,19 @@ export async function openList(page: Page, name: ChipName): Promise<void> {
   await expect(marketPanel(page).getByRole('progressbar')).toHaveCount(0);
 }
 
+/** Closes the open menu, sheet or dialog by a tap beside it. */
+export async function dismiss(page: Page, kind: 'menu' | 'sheet' | 'dialog'): Promise<void> {
+  await page
+    .locator(`.kit-${kind}`)
+    .getByTestId('overlay-barrier')
+    .tap({ position: { x: 5, y: 5 } });
+  await expect(page.locator(`.kit-${kind}`)).toHaveCount(0);
+}
+
 /** Opens a card's menu. */
 export async function openCardMenu(scope: Locator, title: string): Promise<void> {
+  // Cards out of view skip their contents' layout: bring the card in first.
+  await card(scope, title).scrollIntoViewIfNeeded();
   await card(scope, title).getByRole('button', { name: 'Options' }).tap();
 }
 
