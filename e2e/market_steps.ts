@@ -57,7 +57,10 @@ export async function toMainScreen(page: Page, login = 'demo'): Promise<void> {
 
 /** From the main screen, through the side menu. */
 export async function openMarketFromHome(page: Page): Promise<void> {
-  await page.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).tap();
+  // The side menu stays open under the screens it opened.
+  if ((await page.getByTestId('side-drawer').getAttribute('data-open')) !== 'true') {
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).tap();
+  }
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Property Market' }).tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/propertyMarketScreen');
 }
@@ -81,7 +84,7 @@ export async function dismiss(page: Page, kind: 'menu' | 'sheet' | 'dialog'): Pr
   await page
     .locator(`.kit-${kind}`)
     .getByTestId('overlay-barrier')
-    .tap({ position: { x: 5, y: 5 } });
+    .tap({ position: { x: 5, y: 250 } });
   await expect(page.locator(`.kit-${kind}`)).toHaveCount(0);
 }
 
