@@ -8,9 +8,8 @@ import { AddFundController } from '../controllers/add_fund_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { ProfileController } from '../controllers/profile_controller';
-import { MyPropertyController } from '../controllers/property_market/my_property_controller';
-import { MySharedPropertyController } from '../controllers/property_market/my_shared_property_controller';
 import { SdkPaymentController } from '../controllers/sdk_payment_controller';
+import { deleteSignOutControllers } from './sign_out_cleanup';
 
 const verificationFlags = [
   JsonKeys.isEmailVerified,
@@ -32,9 +31,8 @@ export async function clearAccountData(): Promise<void> {
   // The deposit in progress: summary, transaction, inputs, pictures, card values and the services' keys.
   registry.maybeFind(AddFundController)?.clearSession();
   registry.maybeFind(SdkPaymentController)?.clearSession();
-  // The sell and update sheets of the investment details leave these behind, owned by no screen.
-  registry.delete(MyPropertyController);
-  registry.delete(MySharedPropertyController);
+  // The share market's sell and update sheets leave theirs behind, owned by no screen.
+  deleteSignOutControllers();
   const store = jsonStore();
   for (const key of verificationFlags) store.remove(key);
   try {

@@ -1,6 +1,7 @@
 import { TextController } from '../../../kit/text_controller';
 import { MyPropertyModel } from '../../../models/property_market_model';
 import { MyPropertyRepository } from '../../../repositories/property_market/my_property_repository';
+import { deleteAtSignOut } from '../../services/sign_out_cleanup';
 import { MarketListController } from './market_list_controller';
 
 /** The user's own investments, and putting one on the market. */
@@ -27,3 +28,6 @@ export class MyPropertyController extends MarketListController {
     );
   }
 }
+
+// The investment details' sheet registers it with no screen owning it.
+deleteAtSignOut(MyPropertyController);

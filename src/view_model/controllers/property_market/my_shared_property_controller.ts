@@ -1,6 +1,7 @@
 import { TextController } from '../../../kit/text_controller';
 import { MySharedPropertyModel } from '../../../models/property_market_model';
 import { MySharedPropertyRepository } from '../../../repositories/property_market/my_shared_property_repository';
+import { deleteAtSignOut } from '../../services/sign_out_cleanup';
 import { MarketListController } from './market_list_controller';
 
 /** The user's listings: changing the asking amount, or taking one off the market. */
@@ -30,3 +31,6 @@ export class MySharedPropertyController extends MarketListController {
     return this.runAction(() => this.repository.removeShare(propertyId));
   }
 }
+
+// The investment details' sheet registers it with no screen owning it.
+deleteAtSignOut(MySharedPropertyController);
