@@ -37,7 +37,7 @@ test.describe('market screen', () => {
       );
     await toMarket(page);
     await expect(chip(page, 'Investment Properties')).toHaveAttribute('aria-selected', 'true');
-    expect(await asked()).toEqual(['/api/investment/properties?page=1']);
+    await expect.poll(asked).toEqual(['/api/investment/properties?page=1']);
     for (const name of CHIPS.slice(1)) await openList(page, name);
     expect(await asked()).toEqual(CHIPS.map((name) => `${LIST_PATHS[name]}?page=1`));
 

@@ -10,7 +10,7 @@ export const marketPanel = (page: Page): Locator => topScreen(page).getByRole('t
 export const cards = (scope: Locator): Locator =>
   scope.getByRole('list', { name: 'Properties' }).getByRole('listitem');
 export const card = (scope: Locator, title: string): Locator =>
-  scope.getByRole('button', { name: title, exact: true });
+  scope.getByRole('article', { name: title, exact: true });
 export const scroller = (page: Page): Locator => marketPanel(page).locator('[data-pull-to-refresh]');
 export const bars = (page: Page): Locator => page.getByTestId('message-bar');
 export const menuItems = (page: Page): Locator => page.getByRole('menu').getByRole('menuitem');
@@ -69,6 +69,8 @@ export async function openMarketFromHome(page: Page): Promise<void> {
 export async function toMarket(page: Page, login = 'demo'): Promise<void> {
   await toMainScreen(page, login);
   await openMarketFromHome(page);
+  // The screen's code may still be loading: its list first shows, then its loader goes.
+  await expect(marketPanel(page)).toBeVisible();
   await expect(marketPanel(page).getByRole('progressbar')).toHaveCount(0);
 }
 

@@ -14,7 +14,6 @@ import { checkGlyph, crossGlyph, menuGlyph, pendingGlyph, trashGlyph } from './m
 const GREEN = '#3BB949';
 const RED = '#FF536A';
 const AMBER = '#FFC457';
-const PRIMARY = '#97C680';
 
 type Answer = 'accept' | 'reject' | 'remove';
 
@@ -131,14 +130,19 @@ const avatars = {
 };
 
 function OfferMenu({ offerId, handle }: { offerId: number | undefined; handle: OverlayHandle }) {
-  const entries: [Answer, string, string, string][] = [
-    ['accept', 'Accept', checkGlyph, GREEN],
-    ['reject', 'Reject', crossGlyph, RED],
-    ['remove', 'Remove', trashGlyph, ColorVars.text],
+  // Icons in the status colours; the labels in their readable shades.
+  const entries: [Answer, string, string, string, string | undefined][] = [
+    ['accept', 'Accept', checkGlyph, GREEN, ColorVars.greenText],
+    ['reject', 'Reject', crossGlyph, RED, ColorVars.redText],
+    ['remove', 'Remove', trashGlyph, ColorVars.text, undefined],
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: `${h(8)} 0` }}>
-      {entries.map(([answer, label, glyph, color]) => (
+    <div
+      role="menu"
+      aria-label="Offer"
+      style={{ display: 'flex', flexDirection: 'column', padding: `${h(8)} 0` }}
+    >
+      {entries.map(([answer, label, glyph, color, labelColor]) => (
         <button
           key={answer}
           type="button"
@@ -155,9 +159,7 @@ function OfferMenu({ offerId, handle }: { offerId: number | undefined; handle: O
         >
           <PathIcon d={glyph} size={16} color={color} />
           {/* Shown as they stand. */}
-          <span style={themeText('bodyMedium', { size: 12, color: answer === 'remove' ? undefined : color })}>
-            {label}
-          </span>
+          <span style={themeText('bodyMedium', { size: 12, color: labelColor })}>{label}</span>
         </button>
       ))}
     </div>
@@ -199,7 +201,7 @@ export const OfferItem = memo(function OfferItem({ offer }: { offer: ReceivedOff
         <p style={{ ...themeText('bodyLarge'), ...oneLine }}>
           {name === undefined ? 'From:' : `From: ${name}`}
         </p>
-        <p style={{ ...themeText('bodySmall', { color: PRIMARY }), ...oneLine }}>
+        <p style={{ ...themeText('bodySmall', { color: ColorVars.textButton }), ...oneLine }}>
           {offer.offerAmount === undefined ? 'Offered:' : `Offered: ${currencySymbol}${offer.offerAmount}`}
         </p>
       </div>

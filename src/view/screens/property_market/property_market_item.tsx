@@ -31,6 +31,7 @@ const PRIMARY = '#97C680';
 const AMBER = '#FFC457';
 
 const card: CSSProperties = {
+  position: 'relative',
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
@@ -40,10 +41,22 @@ const card: CSSProperties = {
   borderRadius: r(15),
   background: ColorVars.container,
   border: `1px solid ${withOpacity(PRIMARY, 0.1)}`,
-  cursor: 'pointer',
   // Off-screen cards are laid out only when they come near the view.
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 225px',
+};
+
+// The whole card opens the details through one button laid over it; the menu button sits above that one
+// (a control inside another would be out of reach of assistive technology).
+const opener: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  padding: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  background: 'transparent',
+  cursor: 'pointer',
 };
 
 const picture: CSSProperties = {
@@ -65,6 +78,7 @@ const oneLine: CSSProperties = {
 
 const menuButton: CSSProperties = {
   position: 'absolute',
+  zIndex: 2,
   top: r(6),
   right: r(6),
   display: 'flex',
@@ -131,16 +145,18 @@ function runAction(action: MarketAction, item: MarketRecord): void {
 }
 
 function MarketMenu({
+  title,
   entries,
   handle,
   onChoose,
 }: {
+  title: string;
   entries: MarketMenuEntry[];
   handle: OverlayHandle;
   onChoose: (entry: MarketMenuEntry) => void;
 }) {
   return (
-    <div style={menuList}>
+    <div role="menu" aria-label={title} style={menuList}>
       {entries.map((entry) => (
         <button
           key={entry.action}
@@ -175,24 +191,19 @@ export const PropertyMarketItem = memo(function PropertyMarketItem({ item, type 
     const entries = marketMenuEntries(item, type);
     showMenu(
       (handle) => (
-        <MarketMenu entries={entries} handle={handle} onChoose={(e) => runAction(e.action, item)} />
+        <MarketMenu
+          title={property.title}
+          entries={entries}
+          handle={handle}
+          onChoose={(e) => runAction(e.action, item)}
+        />
       ),
       { anchor: { top: box.top, left: box.left, right: box.right, bottom: box.top + 40 * currentScale().h } },
     );
   };
   return (
-    <article
-      style={card}
-      role="button"
-      tabIndex={0}
-      aria-label={property.title}
-      data-record-id={item.id}
-      data-property-id={property.id}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
-      }}
-    >
+    <article style={card} aria-label={property.title} data-record-id={item.id} data-property-id={property.id}>
+      <button type="button" style={opener} aria-label={property.title} onClick={open} />
       <div style={picture}>
         <img
           src={property.image}
@@ -207,10 +218,7 @@ export const PropertyMarketItem = memo(function PropertyMarketItem({ item, type 
           style={menuButton}
           aria-label="Options"
           aria-haspopup="menu"
-          onClick={(e) => {
-            e.stopPropagation();
-            openMenu();
-          }}
+          onClick={openMenu}
         >
           <PathIcon d={menuGlyph} size={18} />
         </button>

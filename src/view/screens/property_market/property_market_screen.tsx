@@ -38,7 +38,7 @@ function chipStyle(selected: boolean): CSSProperties {
     borderRadius: r(50),
     border: `1px solid ${selected ? PRIMARY : ColorVars.border}`,
     background: selected ? PRIMARY : ColorVars.background,
-    ...themeText('bodyMedium', { size: 14, color: selected ? '#ffffff' : ColorVars.text }),
+    ...themeText('bodyMedium', { size: 14, color: selected ? ColorVars.onPrimary : ColorVars.text }),
     whiteSpace: 'nowrap',
     cursor: 'pointer',
   };

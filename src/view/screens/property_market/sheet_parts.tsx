@@ -86,7 +86,7 @@ export function AmountField({
         autoComplete="off"
         errorText={errorText}
         suffixIcon={
-          <span style={{ ...themeText('bodyLarge', { color: ColorVars.primary }), padding: r(12) }}>
+          <span style={{ ...themeText('bodyLarge', { color: ColorVars.textButton }), padding: r(12) }}>
             {baseCurrency}
           </span>
         }
