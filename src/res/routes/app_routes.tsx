@@ -1,8 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteDef } from '../../kit/navigator';
-import { CustomAppbar } from '../../view/widgets/custom_appbar';
-import { GetBackButton } from '../../view/widgets/get_back_button';
-import { NotFound } from '../../view/widgets/not_found';
 import { SignInScreen } from '../../view/screens/auth/sign_in_screen';
 import { Spinner } from '../../view/widgets/app_loader';
 import { Routes } from './route_names';
@@ -16,18 +13,6 @@ function page(Screen: Page): () => React.ReactElement {
       <Screen />
     </Suspense>
   );
-}
-
-/** A screen that has not been built yet: an empty-state block named after it. */
-function later(name: string): Page {
-  return function LaterScreen() {
-    return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <CustomAppbar title={name} leading={[<GetBackButton key="back" />]} />
-        <NotFound title={name} message="This screen is not available yet." />
-      </div>
-    );
-  };
 }
 
 const named =
