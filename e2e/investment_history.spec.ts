@@ -178,8 +178,8 @@ test.describe('investment details', () => {
       if (action === 'Sell Share' || action === 'Update Share') {
         await topScreen(page).getByRole('button', { name: action }).tap();
         const sheet = page.getByRole('dialog');
-        await expect(sheet.getByRole('heading', { name: action }).first()).toBeVisible();
-        await expect(sheet.getByText('This screen is not available yet.')).toBeVisible();
+        await expect(sheet.getByRole('heading', { name: action })).toBeVisible();
+        await expect(sheet.getByPlaceholder('Enter Amount')).toBeVisible();
         await page.getByTestId('overlay-barrier').tap({ position: { x: 200, y: 40 } });
         await expect(sheet).toHaveCount(0);
       }

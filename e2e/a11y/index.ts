@@ -15,6 +15,7 @@ import { deposits } from './deposits';
 import { investments } from './investments';
 import { kyc } from './kyc';
 import { main } from './main';
+import { market } from './market';
 import { notifications } from './notifications';
 import { payouts } from './payouts';
 import { profile } from './profile';
@@ -31,6 +32,7 @@ export const a11yPaths: readonly A11yPath[] = [
   ...notifications,
   ...catalogue,
   ...investments,
+  ...market,
   ...deposits,
   ...payouts,
   ...wallet,

@@ -17,7 +17,7 @@ export const investments: A11yPath[] = [
       await check('investment details');
       await topScreen(page).getByRole('button', { name: 'Sell Share' }).tap();
       const sheet = page.getByRole('dialog');
-      await expect(sheet.getByText('This screen is not available yet.')).toBeVisible();
+      await expect(sheet.getByPlaceholder('Enter Amount')).toBeVisible();
       await check('share form sheet');
       await page.goBack();
       await expect(sheet).toHaveCount(0);

@@ -28,7 +28,7 @@ export const main: A11yPath[] = [
       await check('sign-out dialog over the side menu');
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).tap();
 
-      // Until the market is built, its entry opens the empty state every such screen shares.
+      // The menu's first entry opens the market (walked in full in ./market.ts).
       await menu(page).getByRole('button', { name: 'Property Market' }).tap();
       await expectTopRoute(page, '/propertyMarketScreen');
       await check('property market');

@@ -6,6 +6,7 @@ import { deposit } from './deposit.js';
 import { depositCheckout } from './deposit_checkout.js';
 import { kyc } from './kyc.js';
 import { language } from './language.js';
+import { market } from './market.js';
 import { moneyTransfer } from './money_transfer.js';
 import { notification } from './notification.js';
 import { password } from './password.js';
@@ -42,4 +43,6 @@ export const features: readonly Feature[] = [
   depositCheckout,
   paymentServices,
   payout,
+  // Reads the investments and the catalogue, so it is seeded after both.
+  market,
 ];

@@ -1,8 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteDef } from '../../kit/navigator';
-import { CustomAppbar } from '../../view/widgets/custom_appbar';
-import { GetBackButton } from '../../view/widgets/get_back_button';
-import { NotFound } from '../../view/widgets/not_found';
 import { SignInScreen } from '../../view/screens/auth/sign_in_screen';
 import { Spinner } from '../../view/widgets/app_loader';
 import { Routes } from './route_names';
@@ -16,18 +13,6 @@ function page(Screen: Page): () => React.ReactElement {
       <Screen />
     </Suspense>
   );
-}
-
-/** A screen that has not been built yet: an empty-state block named after it. */
-function later(name: string): Page {
-  return function LaterScreen() {
-    return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <CustomAppbar title={name} leading={[<GetBackButton key="back" />]} />
-        <NotFound title={name} message="This screen is not available yet." />
-      </div>
-    );
-  };
 }
 
 const named =
@@ -123,15 +108,32 @@ export const AppRoutes = {
         Routes.propertyScreen,
         lazy(() => import('../../view/screens/property/property_screen').then(named('PropertyScreen'))),
       ],
-      [Routes.propertyMarketScreen, later('PropertyMarketScreen')],
+      [
+        Routes.propertyMarketScreen,
+        lazy(() =>
+          import('../../view/screens/property_market/property_market_screen').then(
+            named('PropertyMarketScreen'),
+          ),
+        ),
+      ],
       [
         Routes.propertyDetailsScreen,
         lazy(() =>
           import('../../view/screens/property/property_details_screen').then(named('PropertyDetailsScreen')),
         ),
       ],
-      [Routes.offerListScreen, later('OfferListScreen')],
-      [Routes.conversationScreen, later('ConversationScreen')],
+      [
+        Routes.offerListScreen,
+        lazy(() =>
+          import('../../view/screens/property_market/offer_list_screen').then(named('OfferListScreen')),
+        ),
+      ],
+      [
+        Routes.conversationScreen,
+        lazy(() =>
+          import('../../view/screens/property_market/conversation_screen').then(named('ConversationScreen')),
+        ),
+      ],
       [
         Routes.addFundScreen,
         lazy(() => import('../../view/screens/fund/add_fund_screen').then(named('AddFundScreen'))),

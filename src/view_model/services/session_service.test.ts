@@ -9,6 +9,8 @@ import { startStandIn } from '../../test/stand_in';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { MyPropertyController } from '../controllers/property_market/my_property_controller';
+import { MySharedPropertyController } from '../controllers/property_market/my_shared_property_controller';
 import { clearAccountData } from './session_service';
 
 const standIn = startStandIn();
@@ -115,5 +117,17 @@ describe('clearAccountData', () => {
       themeMode: 'dark',
       languageIndex: 2,
     });
+  });
+
+  it("deletes the share market's sheet controllers, which no screen owns", async () => {
+    const sell = registry.put(MyPropertyController);
+    sell.amountController.text = '1,000';
+    registry.put(MySharedPropertyController);
+    await clearAccountData();
+    expect([MyPropertyController, MySharedPropertyController].map((t) => registry.isRegistered(t))).toEqual([
+      false,
+      false,
+    ]);
+    expect(sell.isClosed).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { DashboardController } from '../controllers/dashboard_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { SdkPaymentController } from '../controllers/sdk_payment_controller';
+import { deleteSignOutControllers } from './sign_out_cleanup';
 
 const verificationFlags = [
   JsonKeys.isEmailVerified,
@@ -19,8 +20,9 @@ const verificationFlags = [
 
 /**
  * Leaves nothing of the signed-in user behind: the stored sign-in, the profile (user, inputs, photo), the
- * dashboard record, the deposit in progress, the verification flags, the real-time channel, the notification
- * history and the unread flag. Theme, language, "onboardingShown" and remembered credentials stay.
+ * dashboard record, the deposit in progress, the share market's sell and update inputs, the verification flags,
+ * the real-time channel, the notification history and the unread flag. Theme, language, "onboardingShown" and
+ * remembered credentials stay.
  */
 export async function clearAccountData(): Promise<void> {
   await new UserPreference().removeUser();
@@ -29,6 +31,8 @@ export async function clearAccountData(): Promise<void> {
   // The deposit in progress: summary, transaction, inputs, pictures, card values and the services' keys.
   registry.maybeFind(AddFundController)?.clearSession();
   registry.maybeFind(SdkPaymentController)?.clearSession();
+  // The share market's sell and update sheets leave theirs behind, owned by no screen.
+  deleteSignOutControllers();
   const store = jsonStore();
   for (const key of verificationFlags) store.remove(key);
   try {

@@ -4,7 +4,8 @@ import { h, w } from '../../../res/themes/sizing';
 import type { WishlistController } from '../../../view_model/controllers/wishlist_controller';
 import { PropertyItem } from './property_item';
 
-const grid: CSSProperties = {
+/** The grid of property cards; the market's lists lay out their cards the same way. */
+export const propertyGridStyle: CSSProperties = {
   display: 'grid',
   flex: '0 0 auto',
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
@@ -22,7 +23,7 @@ export function PropertyGrid({
   wishlist?: WishlistController;
 }) {
   return (
-    <div style={grid} role="list" aria-label="Properties">
+    <div style={propertyGridStyle} role="list" aria-label="Properties">
       {properties.map((p) => (
         <div key={p.id} role="listitem" style={{ minWidth: 0 }}>
           <PropertyItem property={p} wishlist={wishlist} />

@@ -1,0 +1,35 @@
+import { encodePathSegment, endpoint } from '../../config/settings';
+import { NetworkApiService } from '../../data/network/network_api_service';
+
+export class ReceivedOfferRepository {
+  private readonly apiService = new NetworkApiService();
+
+  /** The user's listings that received offers. */
+  fetchProperty(page: number): Promise<unknown> {
+    return this.apiService.getResponse(endpoint(`receive/offer/properties?page=${page}`));
+  }
+
+  /** One page of a listing's offers. */
+  fetchReceivedOffers(listingId: number, page: number): Promise<unknown> {
+    return this.apiService.getResponse(endpoint(`offer/list/${encodePathSegment(listingId)}?page=${page}`));
+  }
+
+  /** A form post with no fields. */
+  acceptOffer(offerId: number): Promise<unknown> {
+    return this.apiService.postResponse({}, endpoint(`offer/accept/${encodePathSegment(offerId)}`));
+  }
+
+  /** A form post with no fields. */
+  rejectOffer(offerId: number): Promise<unknown> {
+    return this.apiService.postResponse({}, endpoint(`offer/reject/${encodePathSegment(offerId)}`));
+  }
+
+  /** A PATCH without a body. */
+  removeOffer(offerId: number): Promise<unknown> {
+    return this.apiService.deleteResponse(endpoint(`offer/remove/${encodePathSegment(offerId)}`));
+  }
+
+  fetchChatDetails(offerId: number): Promise<unknown> {
+    return this.apiService.getResponse(endpoint(`offer/conversation/${encodePathSegment(offerId)}`));
+  }
+}
