@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 import type { FaultSpec, LoggedRequest } from '../server/control.js';
 
 export type { FaultSpec, LoggedRequest };
@@ -131,8 +131,34 @@ function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }
   });
 }
 
+const VIOLATION = '[content-policy violation] ';
+
+/** Runs in every document and frame: tells the console of each content-policy violation. */
+function reportViolations(mark: string): void {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (e) => {
+      const where = e.sourceFile ? ` from ${e.sourceFile}:${e.lineNumber}` : '';
+      const sample = e.sample ? ` "${e.sample}"` : '';
+      console.warn(
+        `${mark}${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}${sample} on ${e.documentURI}${where}`,
+      );
+    },
+    true,
+  );
+}
+
+/** Collects the violations of the context's pages (and of their frames). */
+async function watchPolicy(context: BrowserContext, seen: string[]): Promise<void> {
+  await context.addInitScript(reportViolations, VIOLATION);
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(VIOLATION)) seen.push(text.slice(VIOLATION.length));
+  });
+}
+
 /** `test` with one stand-in server per worker, `baseURL` pointing at it, and `control` reset before each test. */
-export const test = base.extend<{ control: StandInControl }, { standIn: StandIn }>({
+export const test = base.extend<{ control: StandInControl; contentPolicy: void }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -151,6 +177,26 @@ export const test = base.extend<{ control: StandInControl }, { standIn: StandIn 
       const control = controlOf(standIn.url);
       await control.reset();
       await provide(control);
+    },
+    { auto: true },
+  ],
+  // A test fails on any content-policy violation, in its own page or in a context it opened.
+  contentPolicy: [
+    async ({ context, browser }, provide) => {
+      const seen: string[] = [];
+      await watchPolicy(context, seen);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const opened = await newContext.apply(browser, args);
+        await watchPolicy(opened, seen);
+        return opened;
+      };
+      try {
+        await provide();
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(seen, 'content-policy violations').toEqual([]);
     },
     { auto: true },
   ],
