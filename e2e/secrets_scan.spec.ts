@@ -1,8 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { generate } from 'otplib';
 import { openApp, signIn } from './app';
-import { expectStatus, makePayment, openPreview, topScreen } from './deposit_steps';
+import {
+  chooseCurrency,
+  expectStatus,
+  gatewayTile,
+  makePayment,
+  openPreview,
+  sheet,
+  topScreen,
+} from './deposit_steps';
 import { expect, test } from './fixtures';
 import { expectTopRoute } from './profile_steps';
 import { findSecrets, Recorder, storedPlaces, type Place, type Secret } from './secrets_steps';
@@ -10,6 +17,7 @@ import { openFromMenu } from './wallet_steps';
 
 const LOGIN = 'twofa';
 const PASSWORD = 'demo1234';
+const PAYOUT_SUBMITTED = 'Your Payout Request Has Been Submitted And Will Be Processed Shortly.';
 const CARD = { number: '4242424242424242', spaced: '4242 4242 4242 4242', cvc: '7319' };
 /** Gateway credentials the app must hold in memory only; the others are public keys. */
 const SECRET_PARAMETERS = [
@@ -20,12 +28,6 @@ const SECRET_PARAMETERS = [
   'current_transaction_key',
   'merchant_key',
 ];
-
-/** The payout screens are on the route table once they are built; until then that step is left out. */
-const payoutsBuilt = !readFileSync(
-  new URL('../src/res/routes/app_routes.tsx', import.meta.url),
-  'utf8',
-).includes("later('PayoutScreen')");
 
 interface GatewayList {
   response: { gateways: { name: string; parameters: Record<string, unknown> | unknown[] }[] };
@@ -127,9 +129,19 @@ test('no token, password, card number, CVC or payment secret key is left in the 
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Transfer Successful' })).toBeVisible();
   await snapshot('the transfer');
 
-  if (payoutsBuilt) {
-    await page.getByRole('dialog').getByRole('button', { name: 'Back' }).tap();
-  }
+  // The receipt closed, back to the main screen and its menu, then a payout to the wallet.
+  await page.getByTestId('overlay-barrier').tap({ position: { x: 20, y: 20 } });
+  await topScreen(page).getByRole('button', { name: 'Back' }).tap();
+  await expectTopRoute(page, '/bottomNavScreen');
+  await openFromMenu(page, 'Payout', '/payoutScreen');
+  await gatewayTile(page, 'Instant Wallet').tap();
+  await chooseCurrency(page, 'USD');
+  await sheet(page).getByPlaceholder('Enter Amount').fill('10');
+  await sheet(page).getByRole('button', { name: 'Make Payment' }).tap();
+  await expectTopRoute(page, '/payoutPreviewScreen');
+  await topScreen(page).getByRole('button', { name: 'Withdraw' }).tap();
+  await expectStatus(page, 'Success', PAYOUT_SUBMITTED);
+  await snapshot('the payout');
 
   const places = [...(await recorder.recorded()), ...stored];
   // The scan looked where the secrets would be: the sealed credentials, the preferences, the requests.
