@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FaultSpec, LoggedRequest } from '../server/control.js';
 
 export type { FaultSpec, LoggedRequest };
@@ -158,7 +158,14 @@ async function watchPolicy(context: BrowserContext, seen: string[]): Promise<voi
 }
 
 /** `test` with one stand-in server per worker, `baseURL` pointing at it, and `control` reset before each test. */
-export const test = base.extend<{ control: StandInControl; contentPolicy: void }, { standIn: StandIn }>({
+export const test = base.extend<
+  {
+    control: StandInControl;
+    /** Violations so far; a test that causes some on purpose takes them out (`splice(0)`). */
+    policyViolations: string[];
+  },
+  { standIn: StandIn }
+>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -181,21 +188,35 @@ export const test = base.extend<{ control: StandInControl; contentPolicy: void }
     { auto: true },
   ],
   // A test fails on any content-policy violation, in its own page or in a context it opened.
-  contentPolicy: [
+  policyViolations: [
     async ({ context, browser }, provide) => {
       const seen: string[] = [];
+      const contexts = [context];
       await watchPolicy(context, seen);
       const newContext = browser.newContext;
       browser.newContext = async (...args) => {
         const opened = await newContext.apply(browser, args);
+        contexts.push(opened);
         await watchPolicy(opened, seen);
         return opened;
       };
       try {
-        await provide();
+        await provide(seen);
       } finally {
         browser.newContext = newContext;
       }
+      // Events are reported a task later: let the pages still open tell the last ones (a message
+      // channel's task, as the page's timers may be Playwright's clock).
+      const nextTask = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      const pages = contexts.flatMap((c) => c.pages());
+      const settled = (p: Page) =>
+        Promise.race([p.evaluate(nextTask), new Promise((r) => setTimeout(r, 2000))]).catch(() => undefined);
+      await Promise.all(pages.map(settled));
       expect(seen, 'content-policy violations').toEqual([]);
     },
     { auto: true },
