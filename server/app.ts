@@ -79,7 +79,7 @@ function buildVariables(): Record<string, unknown> {
 }
 
 /** The settings the app will have on the page this request loads: /config.js over the build's own. */
-export function appSettings(req: FastifyRequest): Settings {
+function appSettings(req: FastifyRequest): Settings {
   return readSettings(clientConfig(req), buildVariables(), originOf(req));
 }
 

@@ -109,7 +109,6 @@ export function pageDirectives(s: Settings, pageOrigin: string, styleHash: strin
   return {
     'default-src': ["'none'"],
     'style-src': [`'${styleHash}'`],
-    'img-src': ["'self'", 'data:'],
     'form-action': sources(
       pageOrigin,
       "'self'",
