@@ -100,6 +100,7 @@ test('no token, password, card number, CVC or payment secret key is left in the 
   await field('Expired Date').fill('0729');
   await field('CVV').fill(CARD.cvc);
   await field('Card Holder').fill('Theo Twofa');
+  await snapshot('the card typed');
   await makePayment(page).tap();
   await expectStatus(page, 'Success', 'Payment Completed Successfully.');
   await snapshot('the card deposit');
@@ -125,6 +126,7 @@ test('no token, password, card number, CVC or payment secret key is left in the 
   await form.getByRole('combobox', { name: 'Select Wallet' }).tap();
   await page.getByRole('option', { name: /^Main Balance - / }).tap();
   await form.getByPlaceholder('Enter Password', { exact: true }).fill(PASSWORD);
+  await snapshot('the transfer form filled');
   await form.getByRole('button', { name: 'Transfer', exact: true }).tap();
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Transfer Successful' })).toBeVisible();
   await snapshot('the transfer');
