@@ -87,6 +87,18 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              message: "Import z from 'src/models/schema': it is set up to run without code generation.",
+            },
+          ],
+        },
+      ],
     },
   },
+  { files: ['src/models/schema.ts'], rules: { 'no-restricted-imports': 'off' } },
 );

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FaultSpec, LoggedRequest } from '../server/control.js';
 
 export type { FaultSpec, LoggedRequest };
@@ -131,8 +131,41 @@ function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }
   });
 }
 
+const VIOLATION = '[content-policy violation] ';
+
+/** Runs in every document and frame: tells the console of each content-policy violation. */
+function reportViolations(mark: string): void {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (e) => {
+      const where = e.sourceFile ? ` from ${e.sourceFile}:${e.lineNumber}` : '';
+      const sample = e.sample ? ` "${e.sample}"` : '';
+      console.warn(
+        `${mark}${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}${sample} on ${e.documentURI}${where}`,
+      );
+    },
+    true,
+  );
+}
+
+/** Collects the violations of the context's pages (and of their frames). */
+async function watchPolicy(context: BrowserContext, seen: string[]): Promise<void> {
+  await context.addInitScript(reportViolations, VIOLATION);
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(VIOLATION)) seen.push(text.slice(VIOLATION.length));
+  });
+}
+
 /** `test` with one stand-in server per worker, `baseURL` pointing at it, and `control` reset before each test. */
-export const test = base.extend<{ control: StandInControl }, { standIn: StandIn }>({
+export const test = base.extend<
+  {
+    control: StandInControl;
+    /** Violations so far; a test that causes some on purpose takes them out (`splice(0)`). */
+    policyViolations: string[];
+  },
+  { standIn: StandIn }
+>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -151,6 +184,40 @@ export const test = base.extend<{ control: StandInControl }, { standIn: StandIn 
       const control = controlOf(standIn.url);
       await control.reset();
       await provide(control);
+    },
+    { auto: true },
+  ],
+  // A test fails on any content-policy violation, in its own page or in a context it opened.
+  policyViolations: [
+    async ({ context, browser }, provide) => {
+      const seen: string[] = [];
+      const contexts = [context];
+      await watchPolicy(context, seen);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const opened = await newContext.apply(browser, args);
+        contexts.push(opened);
+        await watchPolicy(opened, seen);
+        return opened;
+      };
+      try {
+        await provide(seen);
+      } finally {
+        browser.newContext = newContext;
+      }
+      // Events are reported a task later: let the pages still open tell the last ones (a message
+      // channel's task, as the page's timers may be Playwright's clock).
+      const nextTask = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      const pages = contexts.flatMap((c) => c.pages());
+      const settled = (p: Page) =>
+        Promise.race([p.evaluate(nextTask), new Promise((r) => setTimeout(r, 2000))]).catch(() => undefined);
+      await Promise.all(pages.map(settled));
+      expect(seen, 'content-policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -184,6 +184,33 @@ describe('app hosting', () => {
     });
   });
 
+  it("sends the app under its policy for the settings it gets, the stand-in's pages under theirs", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'brickvale-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<title>Brickvale</title>');
+    process.env.VITE_RAZORPAY_SCRIPT_URL = 'https://cdn.example/checkout.js';
+    try {
+      server(true, dist);
+      const policy = async (url: string) =>
+        (await app.inject({ url, headers: { host: 'localhost:4321' } })).headers['content-security-policy'];
+      const directive = (value: unknown, name: string) =>
+        String(value)
+          .split('; ')
+          .find((d) => d.startsWith(name + ' '));
+
+      const page = await policy('/');
+      // The socket of this address (from /config.js) and the script host of the build variable.
+      expect(directive(page, 'connect-src')).toContain(' ws://localhost:4321 wss://localhost:4321 ');
+      expect(directive(page, 'script-src')).toContain(' https://cdn.example ');
+      expect(directive(page, 'script-src')).not.toContain('checkout.razorpay.com');
+      for (const url of ['/api/success', '/api/failed', '/__pay/checkout/NOPE', '/paypal/return']) {
+        expect([url, directive(await policy(url), 'default-src')]).toEqual([url, "default-src 'none'"]);
+      }
+      expect(await policy('/api/no/such/endpoint')).toBeUndefined();
+    } finally {
+      delete process.env.VITE_RAZORPAY_SCRIPT_URL;
+    }
+  });
+
   it('sends the compressed copy the browser accepts, and caches only hashed files for good', async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'brickvale-dist-'));
     mkdirSync(path.join(dist, 'assets', 'icons'), { recursive: true });

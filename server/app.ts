@@ -1,17 +1,20 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { parseForm } from './body.js';
+import { appPolicy, pagePolicy } from './content_policy.js';
 import { Control, registerControl } from './control.js';
 import { JSON_TYPE } from './envelope.js';
+import { PAGE_STYLE_HASH } from './html.js';
 import { originOf, registerMedia } from './media.js';
 import type { Feature, ServerContext } from './feature.js';
 import { features as allFeatures } from './routes/index.js';
 import { paymentServiceConfig } from './routes/payment_services.js';
 import { Store } from './state.js';
+import { readSettings, type Settings } from '../src/config/setting_definitions.js';
 
 /** One endpoint of the platform API, as the app calls it ("GET", "/api/invest/history/details/:id"). */
 export interface ApiRoute {
@@ -21,7 +24,10 @@ export interface ApiRoute {
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A page served under the API's address (the platform's payment result pages), not an endpoint. */
+    /**
+     * A page the stand-in shows itself (checkout and payment result pages, some under the API's
+     * address): not an endpoint, and sent under the pages' content policy rather than the app's.
+     */
     page?: boolean;
   }
   interface FastifyInstance {
@@ -67,6 +73,32 @@ export function clientConfig(req: FastifyRequest): Record<string, unknown> {
   };
 }
 
+/** The build variables of this process: `npm start` builds the app and serves it in one environment. */
+function buildVariables(): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')));
+}
+
+/** The settings the app will have on the page this request loads: /config.js over the build's own. */
+function appSettings(req: FastifyRequest): Settings {
+  return readSettings(clientConfig(req), buildVariables(), originOf(req));
+}
+
+/** Every HTML document goes out under a content policy: the stand-in's own pages' or the app's. */
+async function contentPolicy(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const type = reply.getHeader('content-type');
+  if (typeof type !== 'string' || !type.startsWith('text/html')) return payload;
+  if (reply.hasHeader('content-security-policy')) return payload;
+  const settings = appSettings(req);
+  const origin = originOf(req);
+  reply.header(
+    'content-security-policy',
+    req.routeOptions.config?.page
+      ? pagePolicy(settings, origin, PAGE_STYLE_HASH)
+      : appPolicy(settings, origin),
+  );
+  return payload;
+}
+
 /** Bundler output names end in a content hash ("index-BXk3_9aQ.js"): such a file never changes. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|json)$/;
 
@@ -108,6 +140,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       console.error(`${req.method} ${req.url}:`, error);
     }
   });
+
+  app.addHook('onSend', contentPolicy);
 
   app.get('/config.js', async (req, reply) => {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
 /** Small HTML pages the stand-in serves itself (checkout pages, result pages). */
 
 const ESCAPES: Record<string, string> = {
@@ -29,9 +32,19 @@ const STYLE = `
   .muted { color: #666; font-size: 14px; }
 `;
 
+/** The pages' one style block, as their content policy names it. */
+export const PAGE_STYLE_HASH = 'sha256-' + createHash('sha256').update(STYLE).digest('base64');
+
 /** A whole page; `body` is HTML the caller built with `esc` for every outside value. */
 export function htmlPage(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title>
 <style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+}
+
+/** Marks every route of the scope as a page of the stand-in's own (its content policy, no endpoint). */
+export function servesPages(scope: FastifyInstance): void {
+  scope.addHook('onRoute', (route) => {
+    route.config = { ...route.config, page: true };
+  });
 }

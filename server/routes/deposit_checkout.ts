@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody';
 import type { Feature } from '../feature.js';
-import { esc, htmlPage } from '../html.js';
+import { esc, htmlPage, servesPages } from '../html.js';
 import { creditDeposit, findDeposit } from './deposit.js';
 
 const money = (n: number) =>
@@ -15,6 +15,7 @@ export const depositCheckout: Feature = {
   name: 'deposit-checkout',
   root(app, { store }) {
     app.register(async (scope) => {
+      servesPages(scope);
       await scope.register(formbody);
 
       scope.get<{ Params: { trx: string } }>('/__pay/checkout/:trx', async (req, reply) => {
@@ -41,7 +42,8 @@ export const depositCheckout: Feature = {
         return reply.redirect(found ? '/api/success' : '/api/failed', 303);
       });
 
-      // Pages, not API answers: they stay out of the API scope and its JSON hooks.
+      // Pages, not API answers: they stay out of the API scope and its JSON hooks (and out of the
+      // endpoint list, which is made before this scope marks them).
       scope.get('/api/success', { config: { page: true } }, async (_req, reply) =>
         reply
           .type('text/html; charset=utf-8')

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseForm } from '../body.js';
 import type { Feature, ServerContext } from '../feature.js';
-import { esc, htmlPage } from '../html.js';
+import { esc, htmlPage, servesPages } from '../html.js';
 import { originOf } from '../media.js';
 import type { State } from '../state.js';
 import { SERVICE_KEYS, type ServicePayment } from './deposit.js';
@@ -447,6 +447,7 @@ export const paymentServices: Feature = {
       { prefix: SERVICES },
     );
     app.register(async (scope) => {
+      servesPages(scope);
       await scope.register(formbody);
       pages(scope, ctx);
     });

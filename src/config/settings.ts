@@ -1,3 +1,7 @@
+import { readSettings as readWith, type Settings } from './setting_definitions';
+
+export { paypalRestBase, type Settings } from './setting_definitions';
+
 declare global {
   interface Window {
     /** Settings a serving host injects into the page; they win over the build's VITE_ values. */
@@ -5,137 +9,16 @@ declare global {
   }
 }
 
-/** What a checker gives back for a value it does not take. */
-const INVALID: unique symbol = Symbol('invalid');
-type Check<T> = (raw: unknown) => T | typeof INVALID;
-
-// Hand-written checks: the settings are read on the start path, which must not carry a schema library.
-const flag: Check<boolean> = (raw) =>
-  typeof raw === 'boolean' ? raw : raw === 'true' ? true : raw === 'false' ? false : INVALID;
-
-const port: Check<number> = (raw) => {
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw.trim()) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 65535 ? n : INVALID;
-};
-
-/** An absolute http(s) address with a host; final slashes dropped. */
-const httpUrl: Check<string> = (raw) => {
-  if (typeof raw !== 'string') return INVALID;
-  try {
-    const url = new URL(raw);
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return INVALID;
-  } catch {
-    return INVALID;
-  }
-  return raw.replace(/\/+$/, '');
-};
-
-const text =
-  (pattern?: RegExp): Check<string> =>
-  (raw) =>
-    typeof raw === 'string' && raw.length > 0 && (!pattern || pattern.test(raw)) ? raw : INVALID;
-
-/** The same check, for a setting whose default is "none". */
-const optional =
-  <T>(check: Check<T>): Check<T | undefined> =>
-  (raw) =>
-    check(raw);
-
-function origin(): string {
+function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost';
 }
 
-/** Each setting: its schema, the build variable it may come from and its default. */
-function definitions() {
-  const apiBase = origin() + '/api';
-  return {
-    apiBaseUrl: { schema: httpUrl, env: 'VITE_API_BASE_URL', fallback: apiBase },
-    stripePublishableKey: {
-      schema: text(/^pk_(test|live)_[A-Za-z0-9]+$/),
-      env: 'VITE_STRIPE_PUBLISHABLE_KEY',
-      fallback: 'pk_test_BrickvaleStandIn00000000',
-    },
-    /** The card-payment service's public API; the payment-intent request goes here in every mode. */
-    stripeApiBaseUrl: {
-      schema: httpUrl,
-      env: 'VITE_STRIPE_API_BASE_URL',
-      fallback: 'https://api.stripe.com',
-    },
-    stripeMerchantDisplayName: {
-      schema: text(),
-      env: 'VITE_STRIPE_MERCHANT_NAME',
-      fallback: 'Brickvale',
-    },
-    monnifyApiKey: { schema: text(), env: 'VITE_MONNIFY_API_KEY', fallback: 'MK_TEST_BRICKVALE0' },
-    monnifyContractCode: {
-      schema: text(/^\d{10}$/),
-      env: 'VITE_MONNIFY_CONTRACT_CODE',
-      fallback: '0000000000',
-    },
-    paypalReturnUrl: {
-      schema: httpUrl,
-      env: 'VITE_PAYPAL_RETURN_URL',
-      fallback: origin() + '/paypal/return',
-    },
-    paypalCancelUrl: {
-      schema: httpUrl,
-      env: 'VITE_PAYPAL_CANCEL_URL',
-      fallback: origin() + '/paypal/cancel',
-    },
-    paypalSandbox: { schema: flag, env: 'VITE_PAYPAL_SANDBOX', fallback: true },
-    /** Absent: PayPal's sandbox or live REST address, as `paypalSandbox` says. */
-    paypalApiBaseUrl: { schema: optional(httpUrl), env: 'VITE_PAYPAL_API_BASE_URL', fallback: undefined },
-    razorpayScriptUrl: {
-      schema: httpUrl,
-      env: 'VITE_RAZORPAY_SCRIPT_URL',
-      fallback: 'https://checkout.razorpay.com/v1/checkout.js',
-    },
-    flutterwaveTestMode: { schema: flag, env: 'VITE_FLUTTERWAVE_TEST_MODE', fallback: true },
-    flutterwaveRedirectUrl: { schema: httpUrl, env: 'VITE_FLUTTERWAVE_REDIRECT_URL', fallback: apiBase },
-    /** Where the hosted-checkout flow asks for its payment link. */
-    flutterwaveApiBaseUrl: {
-      schema: httpUrl,
-      env: 'VITE_FLUTTERWAVE_API_BASE_URL',
-      fallback: 'https://api.flutterwave.com',
-    },
-    /** Absent: the channel client's own host for the cluster. */
-    pusherWsHost: { schema: optional(text()), env: 'VITE_PUSHER_WS_HOST', fallback: undefined },
-    pusherWsPort: { schema: optional(port), env: 'VITE_PUSHER_WS_PORT', fallback: undefined },
-    pusherForceTls: { schema: flag, env: 'VITE_PUSHER_FORCE_TLS', fallback: true },
-    /** The platform adapters use their recording stand-ins (set by the stand-in server). */
-    demoPlatform: { schema: flag, env: 'VITE_DEMO_PLATFORM', fallback: false },
-  };
-}
-
-type Definitions = ReturnType<typeof definitions>;
-export type Settings = {
-  [K in keyof Definitions]: Exclude<ReturnType<Definitions[K]['schema']>, typeof INVALID>;
-};
-
-/**
- * Reads every setting from the injected object, then the build variables; a value that does not pass
- * falls back to its default with a warning, so one bad setting never stops the app.
- */
+/** The settings from the injected object and the build variables, with defaults on this page's origin. */
 export function readSettings(
   injected: Record<string, unknown> = {},
   env: Record<string, unknown> = {},
 ): Settings {
-  const out: Record<string, unknown> = {};
-  for (const [name, def] of Object.entries(definitions())) {
-    const raw = name in injected ? injected[name] : env[def.env];
-    if (raw === undefined || raw === '') {
-      out[name] = def.fallback;
-      continue;
-    }
-    const value = (def.schema as Check<unknown>)(raw);
-    if (value !== INVALID) {
-      out[name] = value;
-    } else {
-      console.warn(`setting ${name}: invalid value, using the default`);
-      out[name] = def.fallback;
-    }
-  }
-  return out as Settings;
+  return readWith(injected, env, pageOrigin());
 }
 
 let cached: Settings | undefined;
@@ -159,11 +42,4 @@ export function encodePathSegment(value: string | number): string {
   const text = String(value);
   if (text === '') throw new Error('empty path segment');
   return encodeURIComponent(text);
-}
-
-/** PayPal's REST address: the setting, else the sandbox or the live one. */
-export function paypalRestBase(s: Settings = settings()): string {
-  return (
-    s.paypalApiBaseUrl ?? (s.paypalSandbox ? 'https://api-m.sandbox.paypal.com' : 'https://api-m.paypal.com')
-  );
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 
 // Every key may be absent or null; a value that is there must have its kind, or the whole summary fails.
 const text = z.string().nullish();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { decimalText } from './decimal_text';
 
 const integer = z.number().refine(Number.isInteger, 'must be an integer');

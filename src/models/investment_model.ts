@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { isRecord } from './json';
 
 const integer = z.number().refine(Number.isInteger, 'must be an integer');

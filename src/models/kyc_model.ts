@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { DynamicForm } from './dynamic_field_model';
 import { isRecord } from './json';
 

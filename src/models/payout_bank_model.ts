@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 
 const isoDateTime = z.string().refine((s) => /^\d{4}-\d{2}-\d{2}T/.test(s) && !Number.isNaN(Date.parse(s)), {
   message: 'expected an ISO 8601 date and time',

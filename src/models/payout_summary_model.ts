@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 
 // The nine texts may be absent or null (read as the empty text); a value of another kind fails the summary.
 const text = z.string().nullish();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { addressSchema, decimalNumberText, type Address } from './property_model';
 
 const any = z.unknown().optional();

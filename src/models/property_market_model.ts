@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { PropertyModel } from './property_model';
 
 const integer = z.number().int();

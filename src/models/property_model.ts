@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 
 const any = z.unknown().optional();
 const text = z.string();

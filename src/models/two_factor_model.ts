@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 
 // Every key is required with its type; `iosApp` is checked but not kept.
 const schema = z.object({

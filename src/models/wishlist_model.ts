@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 
 const integer = z.number().refine(Number.isInteger, 'must be an integer');
 

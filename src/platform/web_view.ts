@@ -49,6 +49,7 @@ interface NavigationTarget {
   addEventListener(type: 'navigate', listener: (e: NavigateEvent) => void): void;
 }
 
+// Set through the style object: a content policy without inline styles allows that, not attributes.
 const LAYER_STYLE =
   'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:#fff;' +
   'padding-top:env(safe-area-inset-top,0px)';
@@ -75,7 +76,7 @@ export class FrameWebView implements WebView {
 
     const frame = doc.createElement('iframe');
     frame.title = options.title ?? 'Web page';
-    frame.setAttribute('style', FRAME_STYLE);
+    frame.style.cssText = FRAME_STYLE;
     // A checkout page may run, send forms and open pop-ups, but never take over the app's own page.
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
 
@@ -125,15 +126,15 @@ export class FrameWebView implements WebView {
       options.host.append(frame);
     } else {
       layer = doc.createElement('div');
-      layer.setAttribute('style', LAYER_STYLE);
+      layer.style.cssText = LAYER_STYLE;
       layer.setAttribute('role', 'dialog');
       layer.setAttribute('aria-modal', 'true');
       const bar = doc.createElement('div');
-      bar.setAttribute('style', BAR_STYLE);
+      bar.style.cssText = BAR_STYLE;
       const button = doc.createElement('button');
       button.type = 'button';
       button.textContent = 'Close';
-      button.setAttribute('style', CLOSE_STYLE);
+      button.style.cssText = CLOSE_STYLE;
       button.addEventListener('click', () => {
         if (closed) return;
         session.close();

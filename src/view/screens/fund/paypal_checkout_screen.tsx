@@ -14,6 +14,7 @@ import { Spinner } from '../../widgets/app_loader';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { Screen } from '../../widgets/screen';
+import styles from './paypal_checkout_screen.module.css';
 
 export interface PaypalCheckoutScreenProps {
   request: PaypalCheckoutRequest;
@@ -36,16 +37,7 @@ const progressTrack: CSSProperties = {
   flex: '0 0 auto',
 };
 
-const progressBar: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  width: '40%',
-  background: ColorVars.primary,
-  animation: 'bv-paypal-progress 1.2s ease-in-out infinite',
-};
-
-const keyframes = '@keyframes bv-paypal-progress { from { left: -40%; } to { left: 100%; } }';
+const progressBar: CSSProperties = { background: ColorVars.primary };
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -143,11 +135,10 @@ export function PaypalCheckoutScreen({ request, onDone }: PaypalCheckoutScreenPr
       scroll={false}
       appBar={<CustomAppbar title="Paypal Payment" leading={[<GetBackButton key="back" />]} />}
     >
-      <style>{keyframes}</style>
       {payment ? (
         <>
           <div style={progressTrack} role="progressbar" aria-label="Loading" hidden={!pageLoading}>
-            <div style={progressBar} />
+            <div className={styles.progressBar} style={progressBar} />
           </div>
           <div ref={frameHost} style={host} />
         </>
