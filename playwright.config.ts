@@ -17,7 +17,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, availableParallelism())),
   retries: 0,
-  reporter: 'list',
+  reporter: [['list'], ['./e2e/fault_matrix/reporter.ts']],
   timeout: 30_000,
   use: {
     headless: true,

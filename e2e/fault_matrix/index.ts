@@ -1,0 +1,58 @@
+/**
+ * The fault matrix: every endpoint the stand-in serves × nine faults (200 with a body that is not JSON,
+ * 200 with a record of the wrong type, 401, 404, 500, 503, no answer within the 10-second limit, a dropped
+ * connection, offline). e2e/fault_matrix.spec.ts reads the route list from the stand-in itself, so an
+ * endpoint without a scenario fails its own cell, and so does a scenario whose endpoint is gone.
+ *
+ * Adding a feature's endpoints:
+ * 1. Write e2e/fault_matrix/<feature>.ts exporting a `Scenarios` table keyed "METHOD /api/path" exactly as
+ *    the stand-in registers the route (":param" segments kept), one `Scenario` (./scenario.ts) each:
+ *    - `prepare`: the app just before the call (sign in, open the screen, fill the form), with the shared
+ *      steps of e2e/app.ts (startSignedIn, openProfileTab, tapProfileEntry, fillFields, pickPicture...);
+ *    - `trigger`: the tap (or restart) that makes the call, not waiting for its outcome;
+ *      `retry` when making it again differs (reopen a screen: `tapBack` first);
+ *    - `kind`: 'load' (a thrown failure is silent) or 'action' (the "Error" bar with the failure's text;
+ *      `silentFailures` for an action whose failures are dropped);
+ *    - `failed`: what the screen shows after a failed call (default: still the same route);
+ *    - `success`: how it looks once the call goes through;
+ *    - `wrongType.outcome`: 'silent' (a load's reader fails), 'refusal' (a sign-in without a token) or
+ *      'success' (an action whose message is missing) with its `check`; `wrongType.record` to send
+ *      another record than `{ status: 'success', response: 42 }`;
+ *    - `mayStore`, `allowBars`, `noTimeLimit`: only where the trigger writes or shows more than the call,
+ *      or the call is an upload without a time limit.
+ * 2. Add the table to the list below.
+ * Each cell then checks: no uncaught page error, loaders and busy buttons end, a screen is shown, the
+ * message or the silence, nothing stored from the failed answer, and the same call working afterwards.
+ * Run it alone with `npm run test:e2e -- e2e/fault_matrix.spec.ts -g "POST /api/your/path"`.
+ */
+import { accountScenarios } from './account';
+import { kycScenarios } from './kyc';
+import { passwordScenarios } from './password';
+import { profileScenarios } from './profile';
+import type { Scenarios } from './scenario';
+import { startUpScenarios } from './startup';
+import { twoFactorScenarios } from './two_factor';
+import { verificationScenarios } from './verification';
+
+const features: Scenarios[] = [
+  startUpScenarios,
+  accountScenarios,
+  verificationScenarios,
+  passwordScenarios,
+  twoFactorScenarios,
+  profileScenarios,
+  kycScenarios,
+];
+
+function merged(tables: Scenarios[]): Scenarios {
+  const all: Scenarios = {};
+  for (const table of tables) {
+    for (const [key, scenario] of Object.entries(table)) {
+      if (key in all) throw new Error(`two fault scenarios for "${key}"`);
+      all[key] = scenario;
+    }
+  }
+  return all;
+}
+
+export const scenarios: Scenarios = merged(features);
