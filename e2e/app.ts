@@ -44,7 +44,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 
 /** Waits for the splash's start-up loads, then runs the clock past its 3 seconds. */
 export async function passSplash(page: Page): Promise<void> {
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await shownSoon(page.getByTestId('splash-screen'));
   const phase = () => page.evaluate(() => document.body.dataset.splashTimer ?? '');
   // The timer starts only after the awaited loads: wait until it is armed (or, on a slow run, already fired).
   await expect.poll(phase, QUICK).toMatch(/^(armed|fired)$/);
@@ -75,10 +75,20 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
 
+/**
+ * Waits for an element on short polls (a locator assertion polls every half second after its first few
+ * tries); for the steps every test passes through.
+ */
+export async function shownSoon(target: Locator, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(() => target.isVisible(), { timeout, intervals: [25], message: `${target} is shown` })
+    .toBe(true);
+}
+
 /** Signs in from the sign-in screen and waits for the main screen. */
 export async function signInToMain(page: Page, login: string, password = DEMO_PASSWORD): Promise<void> {
   await signIn(page, login, password);
-  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible({ timeout: 15_000 });
+  await shownSoon(page.getByRole('tab', { name: 'Profile' }));
 }
 
 /** A fresh start (onboarding seen), signed in, on the main screen. */
@@ -89,12 +99,27 @@ export async function startSignedIn(page: Page, login: string = DEMO.login): Pro
 
 export async function openProfileTab(page: Page, username: string): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).tap();
-  await expect(page.getByText(`@${username}`, { exact: true })).toBeVisible();
+  await shownSoon(page.getByText(`@${username}`, { exact: true }), 5000);
 }
 
 /** On the profile tab: taps a settings entry (the list's row, not the header's small button). */
 export async function tapProfileEntry(page: Page, entry: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: entry, exact: true }).last().tap();
+}
+
+/** Opens a side-menu entry from the main screen (the menu opened by the home tab's button) and waits for its screen. */
+export async function openMenuEntry(page: Page, entry: string, route: string): Promise<void> {
+  const drawer = page.getByTestId('side-drawer');
+  // Coming back from an entry's screen finds the menu still open.
+  if ((await drawer.getAttribute('data-open')) !== 'true') {
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).tap();
+    await expect(drawer).toHaveAttribute('data-open', 'true');
+  }
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: entry, exact: true })
+    .tap();
+  await expectTopRoute(page, route);
 }
 
 /** The app bar's back button of the screen on top. */

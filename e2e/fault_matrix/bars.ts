@@ -64,6 +64,7 @@ export async function expectBar(page: Page, title: string, message: string): Pro
   await expect
     .poll(async () => (await barsShown(page)).some((b) => b.title === title && b.message === message), {
       message: `a bar "${title}: ${message}"`,
+      intervals: [25, 50, 100],
     })
     .toBe(true);
 }

@@ -13,6 +13,8 @@ import type { MatrixContext, Scenario, Step } from './scenario';
 const TIME_LIMIT_MS = 10_000;
 const NO_CONNECTION = 'Network Error: No Internet Connection';
 const WRONG_TYPE = { status: 'success', response: 42 };
+/** Short polls for what shows within a few frames. */
+const POLL = { intervals: [25, 50, 100] };
 /** How long a trigger may take to make its call. */
 const CALL_TIMEOUT_MS = 15_000;
 
@@ -92,14 +94,19 @@ async function expectBars(page: Page, outcome: Outcome, cell: Cell, s: Scenario)
       // One "Error" bar in the kit's look (not the red refusal bar), with the failure's text.
       const text = cell.errorText!;
       const want = typeof text === 'string' ? text : expect.stringMatching(text);
-      await expect
-        .poll(shown)
-        .toEqual([{ title: 'Error', message: want, lines: [], background: expect.not.stringMatching(RED) }]);
+      const seen = async () =>
+        (await shown()).map((b) => ({
+          title: b.title,
+          message: b.message,
+          lines: b.lines,
+          red: b.background === RED,
+        }));
+      await expect.poll(seen, POLL).toEqual([{ title: 'Error', message: want, lines: [], red: false }]);
       return;
     }
     case 'refusal':
       await expect
-        .poll(async () => (await shown()).map((b) => b.background === RED && b.title !== 'Success'))
+        .poll(async () => (await shown()).map((b) => b.background === RED && b.title !== 'Success'), POLL)
         .toEqual([true]);
       return;
     case 'silent':

@@ -26,13 +26,17 @@
  * Run it alone with `npm run test:e2e -- e2e/fault_matrix.spec.ts -g "POST /api/your/path"`.
  */
 import { accountScenarios } from './account';
+import { investmentScenarios } from './investment';
 import { kycScenarios } from './kyc';
 import { passwordScenarios } from './password';
 import { profileScenarios } from './profile';
+import { rankingReferralScenarios } from './ranking_referral';
 import type { Scenarios } from './scenario';
 import { startUpScenarios } from './startup';
+import { supportScenarios } from './support';
 import { twoFactorScenarios } from './two_factor';
 import { verificationScenarios } from './verification';
+import { walletScenarios } from './wallet';
 
 const features: Scenarios[] = [
   startUpScenarios,
@@ -42,6 +46,10 @@ const features: Scenarios[] = [
   twoFactorScenarios,
   profileScenarios,
   kycScenarios,
+  investmentScenarios,
+  walletScenarios,
+  rankingReferralScenarios,
+  supportScenarios,
 ];
 
 function merged(tables: Scenarios[]): Scenarios {

@@ -36,7 +36,7 @@ export default class FaultMatrixReporter implements Reporter {
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([endpoint, { run, passed }]) => {
         const mark = passed === run ? ' ' : '✘';
-        return `  ${mark} ${endpoint.padEnd(width)}  ${passed}/${run} passing`;
+        return `  ${mark} ${endpoint.padEnd(width)}  ${run} run, ${passed} passing`;
       });
     const run = this.cells.size;
     const passed = [...this.cells.values()].filter((c) => c.passed).length;
@@ -44,7 +44,7 @@ export default class FaultMatrixReporter implements Reporter {
     console.log(
       [
         '',
-        'Fault matrix: cells passing / run, per endpoint',
+        'Fault matrix: cells run and passing, per endpoint',
         ...lines,
         `  ${rows.size} endpoints, ${run} cells run, ${passed} passing, ${perCell} s per cell on average`,
         '',
