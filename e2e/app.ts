@@ -85,10 +85,21 @@ export async function shownSoon(target: Locator, timeout = 15_000): Promise<void
     .toBe(true);
 }
 
-/** Signs in from the sign-in screen and waits for the main screen. */
+/** Taps away the message bars on screen (a tap dismisses a bar), so they cover no control. */
+export async function dismissBars(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]').forEach((bar) => bar.click()),
+  );
+}
+
+/**
+ * Signs in from the sign-in screen and waits for the main screen. The sign-in's success bar is tapped
+ * away: it would cover the home tab's header for its 2 seconds.
+ */
 export async function signInToMain(page: Page, login: string, password = DEMO_PASSWORD): Promise<void> {
   await signIn(page, login, password);
   await shownSoon(page.getByRole('tab', { name: 'Profile' }));
+  await dismissBars(page);
 }
 
 /** A fresh start (onboarding seen), signed in, on the main screen. */

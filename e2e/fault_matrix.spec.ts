@@ -38,7 +38,8 @@ for (const route of routes) {
 
 const served = new Set(routes.map((r) => `${r.method} ${r.path}`));
 for (const endpoint of Object.keys(scenarios).filter((k) => !served.has(k))) {
-  test(`the fault scenario "${endpoint}" names an endpoint the stand-in serves`, () => {
+  const details = { annotation: { type: ENDPOINT_ANNOTATION, description: endpoint } };
+  test(`the fault scenario "${endpoint}" names an endpoint the stand-in serves`, details, () => {
     throw new Error(`the stand-in has no endpoint "${endpoint}": fix or remove its fault scenario`);
   });
 }

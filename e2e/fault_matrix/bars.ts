@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { dismissBars } from '../app';
 
 /** A message bar as it appeared. Bars leave by themselves after 2 or 3 seconds, so they are recorded. */
 export interface Bar {
@@ -51,12 +52,10 @@ export async function barsShown(page: Page, allow?: RegExp): Promise<Bar[]> {
   return bars.filter((b) => !allow?.test(`${b.title}: ${b.message}`));
 }
 
+/** Forgets the bars recorded so far and taps away those on screen, out of the way of the next taps. */
 export async function forgetBars(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__matrixBars = [];
-    // Out of the way of the next taps (a tap on a bar dismisses it).
-    document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]').forEach((b) => b.click());
-  });
+  await dismissBars(page);
+  await page.evaluate(() => (window.__matrixBars = []));
 }
 
 /** Waits until a bar with this title and message has been shown. */

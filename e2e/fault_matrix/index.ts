@@ -8,9 +8,10 @@
  * 1. Write e2e/fault_matrix/<feature>.ts exporting a `Scenarios` table keyed "METHOD /api/path" exactly as
  *    the stand-in registers the route (":param" segments kept), one `Scenario` (./scenario.ts) each:
  *    - `prepare`: the app just before the call (sign in, open the screen, fill the form), with the shared
- *      steps of e2e/app.ts (startSignedIn, openProfileTab, tapProfileEntry, fillFields, pickPicture...);
+ *      steps of e2e/app.ts (startSignedIn, openMenuEntry, openProfileTab, tapProfileEntry, fillFields,
+ *      pickPicture, apiAs...);
  *    - `trigger`: the tap (or restart) that makes the call, not waiting for its outcome;
- *      `retry` when making it again differs (reopen a screen: `tapBack` first);
+ *      `retry` when making it again differs (a screen that loads on open is left and opened anew);
  *    - `kind`: 'load' (a thrown failure is silent) or 'action' (the "Error" bar with the failure's text;
  *      `silentFailures` for an action whose failures are dropped);
  *    - `failed`: what the screen shows after a failed call (default: still the same route);
@@ -19,11 +20,13 @@
  *      'success' (an action whose message is missing) with its `check`; `wrongType.record` to send
  *      another record than `{ status: 'success', response: 42 }`;
  *    - `mayStore`, `allowBars`, `noTimeLimit`: only where the trigger writes or shows more than the call,
- *      or the call is an upload without a time limit.
+ *      or the call is an upload without a time limit (a file map or a file list).
+ *    A screen that loads when it opens takes three lines with `loadOnOpen` (./shapes.ts); see wallet.ts.
+ *    Bars that come and go are checked with `expectBar` (./bars.ts).
  * 2. Add the table to the list below.
  * Each cell then checks: no uncaught page error, loaders and busy buttons end, a screen is shown, the
  * message or the silence, nothing stored from the failed answer, and the same call working afterwards.
- * Run it alone with `npm run test:e2e -- e2e/fault_matrix.spec.ts -g "POST /api/your/path"`.
+ * Run one endpoint: `npm run test:e2e -- e2e/fault_matrix.spec.ts -g "POST /api/your/path"`.
  */
 import { accountScenarios } from './account';
 import { investmentScenarios } from './investment';
