@@ -29,6 +29,7 @@
  * Run one endpoint: `npm run test:e2e -- e2e/fault_matrix.spec.ts -g "POST /api/your/path"`.
  */
 import { accountScenarios } from './account';
+import { catalogueScenarios } from './catalogue';
 import { investmentScenarios } from './investment';
 import { kycScenarios } from './kyc';
 import { passwordScenarios } from './password';
@@ -49,6 +50,7 @@ const features: Scenarios[] = [
   twoFactorScenarios,
   profileScenarios,
   kycScenarios,
+  catalogueScenarios,
   investmentScenarios,
   walletScenarios,
   rankingReferralScenarios,

@@ -1,0 +1,109 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectTopRoute, startSignedIn, topScreen } from '../app';
+import type { MatrixContext, Scenario, Scenarios } from './scenario';
+import { loadOnOpen } from './shapes';
+
+const VILLA = 'Sea View Villa';
+const LOFT = 'Harbour Loft, Unit 4';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel').first();
+const card = (scope: Locator, title: string) => scope.getByRole('button', { name: title, exact: true });
+const heart = (page: Page, title: string) =>
+  card(panel(page), title).getByRole('button', { name: 'Favourite' });
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** The catalogue, the main screen's second tab (created afresh, and so loaded, each time it is chosen). */
+async function openCatalogue(page: Page): Promise<void> {
+  await tab(page, 'Property').tap();
+  await expect(panel(page).getByRole('heading', { name: 'All Property' })).toBeVisible();
+}
+
+async function onCatalogue(page: Page, login = 'demo'): Promise<void> {
+  await startSignedIn(page, login);
+  // The home tab's own first page ends first.
+  await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+  await openCatalogue(page);
+  await expect(card(panel(page), VILLA)).toBeVisible();
+}
+
+/** A heart of the catalogue: it turns at once and turns back when the call fails (never a second toast). */
+function heartTap(login: string, title: string, pressed: boolean, done: string): Scenario {
+  const tap = ({ page }: MatrixContext) => heart(page, title).tap();
+  return {
+    kind: 'action',
+    prepare: ({ page }) => onCatalogue(page, login),
+    trigger: tap,
+    failed: ({ page }) => expect(heart(page, title)).toHaveAttribute('aria-pressed', String(!pressed)),
+    success: async ({ page }) => {
+      await expect(toast(page)).toHaveText(done);
+      await expect(heart(page, title)).toHaveAttribute('aria-pressed', String(pressed));
+    },
+    // Taken as done; the toast falls back on the status.
+    wrongType: {
+      outcome: 'success',
+      check: async ({ page }) => {
+        await expect(toast(page)).toHaveText('Success');
+        await expect(heart(page, title)).toHaveAttribute('aria-pressed', String(pressed));
+      },
+    },
+  };
+}
+
+export const catalogueScenarios: Scenarios = {
+  'GET /api/property': {
+    ...loadOnOpen({
+      prepare: async ({ page }) => {
+        await startSignedIn(page);
+        await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+      },
+      open: ({ page }) => openCatalogue(page),
+      failed: ({ page }) => expect(panel(page).getByText('No Property Found')).toBeVisible(),
+      loaded: ({ page }) => expect(card(panel(page), VILLA)).toBeVisible(),
+    }),
+    // A tab is not left by back: the home tab, then the catalogue again.
+    retry: async ({ page }) => {
+      await tab(page, 'Home').tap();
+      await openCatalogue(page);
+    },
+  },
+
+  'GET /api/property-details/:id': loadOnOpen({
+    prepare: ({ page }) => onCatalogue(page),
+    open: async ({ page }) => {
+      await card(panel(page), VILLA).tap();
+      await expectTopRoute(page, '/propertyDetailsScreen');
+    },
+    failed: async ({ page }) => {
+      await expect(topScreen(page).getByText('No data found')).toBeVisible();
+      await expect(topScreen(page).getByRole('button', { name: 'Invest Now' })).toHaveCount(0);
+    },
+    loaded: ({ page }) =>
+      expect(topScreen(page).getByRole('heading', { name: VILLA, exact: true })).toBeVisible(),
+  }),
+
+  'GET /api/wishlists': loadOnOpen({
+    prepare: ({ page }) => onCatalogue(page),
+    open: async ({ page }) => {
+      await panel(page).getByRole('button', { name: 'Wishlist' }).tap();
+      await expectTopRoute(page, '/wishlistScreen');
+    },
+    failed: ({ page }) => expect(topScreen(page).getByText('No Property in wishlist')).toBeVisible(),
+    loaded: ({ page }) =>
+      expect(
+        topScreen(page)
+          .getByRole('list', { name: 'Wishlist' })
+          .getByRole('listitem')
+          .filter({ hasText: LOFT }),
+      ).toBeVisible(),
+  }),
+
+  // The investor's wishlist is empty; the demo user's holds the loft.
+  'POST /api/wishlist/add': heartTap(
+    'investor@brickvale.test',
+    VILLA,
+    true,
+    'Property added to your wishlist',
+  ),
+  'POST /api/wishlist/remove': heartTap('demo', LOFT, false, 'Property removed from your wishlist'),
+};
