@@ -10,7 +10,7 @@
  *    - `prepare`: the app just before the call (sign in, open the screen, fill the form), with the shared
  *      steps of e2e/app.ts (startSignedIn, openMenuEntry, openProfileTab, tapProfileEntry, fillFields,
  *      pickPicture, apiAs...);
- *    - `trigger`: the tap (or restart) that makes the call, not waiting for its outcome;
+ *    - `trigger`: the tap (or restart) that makes the call;
  *      `retry` when making it again differs (a screen that loads on open is left and opened anew);
  *    - `kind`: 'load' (a thrown failure is silent) or 'action' (the "Error" bar with the failure's text;
  *      `silentFailures` for an action whose failures are dropped);

@@ -30,7 +30,10 @@ export interface WrongType {
 export interface Scenario {
   /** Brings the app to just before the call: signed in, the screen open, the form filled. */
   prepare: Step;
-  /** Makes the call: a tap, a submit, a restart of the app. Must not wait for the call's outcome. */
+  /**
+   * Makes the call: a tap, a submit, a restart of the app. It may wait for what follows (a restart waits for
+   * the splash to route): the time-out cell runs the clock meanwhile.
+   */
   trigger: Step;
   /** Makes the call again once the fault is lifted; default `trigger`. */
   retry?: Step;
