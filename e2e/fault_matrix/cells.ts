@@ -92,7 +92,8 @@ async function expectBars(page: Page, outcome: Outcome, cell: Cell, s: Scenario)
   switch (outcome) {
     case 'error': {
       // One "Error" bar in the kit's look (not the red refusal bar), with the failure's text.
-      const text = cell.errorText!;
+      const text = cell.id === 'wrong-type' ? s.wrongType.message : cell.errorText;
+      if (text === undefined) throw new Error(`no "Error" text for the cell "${cell.title}"`);
       const want = typeof text === 'string' ? text : expect.stringMatching(text);
       const seen = async () =>
         (await shown()).map((b) => ({
@@ -313,6 +314,7 @@ export async function runCell(route: ApiRoute, s: Scenario, cell: Cell, ctx: Mat
   } else {
     if (outcome !== 'silent') await expectBars(page, outcome, cell, s);
     await (s.failed ?? stayOn(from))(ctx);
+    if (cell.id === 'wrong-type') await s.wrongType.check?.(ctx);
     await expectSettled(page);
     if (outcome === 'silent') await expectBars(page, outcome, cell, s);
     const changed = changedKeys(before, await storedEntries(page));

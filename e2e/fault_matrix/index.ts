@@ -16,9 +16,10 @@
  *      `silentFailures` for an action whose failures are dropped);
  *    - `failed`: what the screen shows after a failed call (default: still the same route);
  *    - `success`: how it looks once the call goes through;
- *    - `wrongType.outcome`: 'silent' (a load's reader fails), 'refusal' (a sign-in without a token) or
- *      'success' (an action whose message is missing) with its `check`; `wrongType.record` to send
- *      another record than `{ status: 'success', response: 42 }`;
+ *    - `wrongType.outcome`: 'silent' (a load's reader fails), 'refusal' (a sign-in without a token),
+ *      'error' with its `message` (an answer the action cannot go on with) or 'success' (an action whose
+ *      message is missing) with its `check`; `wrongType.record` to send another record than
+ *      `{ status: 'success', response: 42 }`;
  *    - `mayStore`, `allowBars`, `noTimeLimit`: only where the trigger writes or shows more than the call,
  *      or the call is an upload without a time limit (a file map or a file list).
  *    A screen that loads when it opens takes three lines with `loadOnOpen` (./shapes.ts); see wallet.ts.
@@ -30,6 +31,7 @@
  */
 import { accountScenarios } from './account';
 import { catalogueScenarios } from './catalogue';
+import { depositScenarios } from './deposit';
 import { investmentScenarios } from './investment';
 import { kycScenarios } from './kyc';
 import { passwordScenarios } from './password';
@@ -52,6 +54,7 @@ const features: Scenarios[] = [
   kycScenarios,
   catalogueScenarios,
   investmentScenarios,
+  depositScenarios,
   walletScenarios,
   rankingReferralScenarios,
   supportScenarios,

@@ -4,6 +4,7 @@ import type { Scenarios } from './scenario';
 import { loadOnOpen } from './shapes';
 
 const HARBOUR = 'Harbour Loft, Unit 4';
+const PALM_COURT = 'Palm Court Residences';
 
 const entry = (page: Page, title: string) =>
   topScreen(page).getByRole('list', { name: 'Investments' }).getByRole('listitem').filter({ hasText: title });
@@ -23,7 +24,37 @@ const notFound = (page: Page) => expect(topScreen(page).getByText('No investment
 const statusPage = (page: Page) =>
   expect(topScreen(page).getByRole('heading', { name: 'Payment Status' })).toBeVisible();
 
+/** The installment property's invest form, from the home tab's cards, its first wallet chosen. */
+async function onInvestForm(page: Page): Promise<void> {
+  await startSignedIn(page);
+  const home = page.getByRole('tabpanel').first();
+  await expect(home.getByRole('progressbar')).toHaveCount(0);
+  await home.getByRole('button', { name: PALM_COURT, exact: true }).tap();
+  await topScreen(page).getByRole('button', { name: 'Invest Now' }).tap();
+  await expectTopRoute(page, '/propertyInvestScreen');
+  await topScreen(page).getByRole('combobox').tap();
+  await page.getByRole('option').first().tap();
+}
+
 export const investmentScenarios: Scenarios = {
+  'POST /api/invest/property/:id': {
+    kind: 'action',
+    prepare: ({ page }) => onInvestForm(page),
+    // The busy button shows a spinner instead of its label: found by its place.
+    trigger: ({ page }) => topScreen(page).locator('form button').last().tap(),
+    success: async ({ page }) => {
+      await statusPage(page);
+      await expect(topScreen(page).getByText('Investment Completed Successfully')).toBeVisible();
+    },
+    wrongType: {
+      outcome: 'success',
+      check: async ({ page }) => {
+        await statusPage(page);
+        await expect(topScreen(page).getByTestId('status-card').locator('p')).toHaveText('');
+      },
+    },
+  },
+
   'GET /api/invest/history': loadOnOpen({
     prepare: ({ page }) => startSignedIn(page),
     open: ({ page }) => openMenuEntry(page, 'Investment History', '/investmentHistoryScreen'),

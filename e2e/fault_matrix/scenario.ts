@@ -19,9 +19,12 @@ export interface WrongType {
   /**
    * 'silent': dropped without a message (a load's reader failing);
    * 'refusal': a red failure bar (a sign-in without a token);
+   * 'error': the "Error" bar with `message` (an answer the action cannot go on with);
    * 'success': taken as a success (an action whose message is missing), checked by `check`
    */
-  outcome: 'silent' | 'refusal' | 'success';
+  outcome: 'silent' | 'refusal' | 'error' | 'success';
+  /** the text of the 'error' bar */
+  message?: string;
   /** the screen after it; for 'success' it is the only check (nothing failed, nothing to lift) */
   check?: Step;
 }
