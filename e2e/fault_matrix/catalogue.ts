@@ -19,10 +19,14 @@ async function openCatalogue(page: Page): Promise<void> {
   await expect(panel(page).getByRole('heading', { name: 'All Property' })).toBeVisible();
 }
 
-async function onCatalogue(page: Page, login = 'demo'): Promise<void> {
+/** Signed in, the home tab's own first page loaded (so no call of it comes later). */
+async function onHome(page: Page, login = 'demo'): Promise<void> {
   await startSignedIn(page, login);
-  // The home tab's own first page ends first.
-  await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(card(panel(page), VILLA)).toBeVisible();
+}
+
+async function onCatalogue(page: Page, login = 'demo'): Promise<void> {
+  await onHome(page, login);
   await openCatalogue(page);
   await expect(card(panel(page), VILLA)).toBeVisible();
 }
@@ -53,10 +57,7 @@ function heartTap(login: string, title: string, pressed: boolean, done: string):
 export const catalogueScenarios: Scenarios = {
   'GET /api/property': {
     ...loadOnOpen({
-      prepare: async ({ page }) => {
-        await startSignedIn(page);
-        await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
-      },
+      prepare: ({ page }) => onHome(page),
       open: ({ page }) => openCatalogue(page),
       failed: ({ page }) => expect(panel(page).getByText('No Property Found')).toBeVisible(),
       loaded: ({ page }) => expect(card(panel(page), VILLA)).toBeVisible(),

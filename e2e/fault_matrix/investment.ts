@@ -27,9 +27,7 @@ const statusPage = (page: Page) =>
 /** The installment property's invest form, from the home tab's cards, its first wallet chosen. */
 async function onInvestForm(page: Page): Promise<void> {
   await startSignedIn(page);
-  const home = page.getByRole('tabpanel').first();
-  await expect(home.getByRole('progressbar')).toHaveCount(0);
-  await home.getByRole('button', { name: PALM_COURT, exact: true }).tap();
+  await page.getByRole('tabpanel').first().getByRole('button', { name: PALM_COURT, exact: true }).tap();
   await topScreen(page).getByRole('button', { name: 'Invest Now' }).tap();
   await expectTopRoute(page, '/propertyInvestScreen');
   await topScreen(page).getByRole('combobox').tap();
