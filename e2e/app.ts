@@ -151,13 +151,6 @@ export async function sentVerificationCode(
   return ((await res.json()) as { code: string }).code;
 }
 
-/** The password-reset code the stand-in last "e-mailed" to the address. */
-export async function sentResetCode(baseURL: string, email: string): Promise<string> {
-  const res = await fetch(`${baseURL}/__control/reset-codes/last?email=${encodeURIComponent(email)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
-
 /** Calls the stand-in's API as a seeded user (test set-up that a person would do elsewhere). */
 export async function apiAs(
   control: StandInControl,
@@ -180,13 +173,4 @@ export async function fillFields(page: Page, byHint: Record<string, string>): Pr
   for (const [hint, value] of Object.entries(byHint)) {
     await topScreen(page).getByPlaceholder(hint, { exact: true }).fill(value);
   }
-}
-
-/** Picks a picture for a file field of a server-defined form (the gallery is the browser's file chooser). */
-export async function pickPicture(page: Page, field: string, name: string): Promise<void> {
-  const group = page.getByRole('group', { name: field });
-  const chooser = page.waitForEvent('filechooser');
-  await group.getByRole('button', { name: 'Choose Files' }).tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(group.getByRole('img', { name })).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { expectTopRoute, pickPicture, startSignedIn, topScreen } from '../app';
+import { expectTopRoute, startSignedIn, topScreen } from '../app';
+import { pickPicture } from '../kyc_steps';
 import type { MatrixContext, Scenario, Scenarios } from './scenario';
 import { loadOnOpen } from './shapes';
 

@@ -9,7 +9,7 @@
  *    the stand-in registers the route (":param" segments kept), one `Scenario` (./scenario.ts) each:
  *    - `prepare`: the app just before the call (sign in, open the screen, fill the form), with the shared
  *      steps of e2e/app.ts (startSignedIn, openMenuEntry, openProfileTab, tapProfileEntry, fillFields,
- *      pickPicture, apiAs...);
+ *      apiAs...) and of the features' step files (pickPicture in kyc_steps.ts...);
  *    - `trigger`: the tap (or restart) that makes the call;
  *      `retry` when making it again differs (a screen that loads on open is left and opened anew);
  *    - `kind`: 'load' (a thrown failure is silent) or 'action' (the "Error" bar with the failure's text;

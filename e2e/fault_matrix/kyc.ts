@@ -3,12 +3,12 @@ import {
   DEMO,
   expectTopRoute,
   openProfileTab,
-  pickPicture,
   startSignedIn,
   tapBack,
   tapProfileEntry,
   topScreen,
 } from '../app';
+import { pickPicture } from '../kyc_steps';
 import type { Scenarios } from './scenario';
 
 async function openKyc(page: Page): Promise<void> {

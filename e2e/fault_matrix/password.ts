@@ -4,13 +4,12 @@ import {
   DEMO_PASSWORD,
   expectTopRoute,
   fillFields,
-  openApp,
   openProfileTab,
-  sentResetCode,
   startSignedIn,
   tapProfileEntry,
   topScreen,
 } from '../app';
+import { openReset, resetCode } from '../account_steps';
 import type { MatrixContext, Scenario, Scenarios } from './scenario';
 
 const NEW_PASSWORD = 'Fresh-pass-77';
@@ -20,8 +19,7 @@ const press = (page: Page, name: string) => topScreen(page).getByRole('button', 
 const tap = (name: string) => (ctx: MatrixContext) => press(ctx.page, name);
 
 async function onEmailStep(page: Page): Promise<void> {
-  await openApp(page, { onboardingShown: true });
-  await page.getByText('Forgot Your Password?').tap();
+  await openReset(page);
   await fillFields(page, { 'example@email.com': DEMO.email });
 }
 
@@ -29,7 +27,7 @@ async function onCodeStep({ page, baseURL }: MatrixContext): Promise<void> {
   await onEmailStep(page);
   await press(page, 'Send Code');
   await expect(heading(page, 'Enter Your OTP Code')).toBeVisible();
-  await page.getByLabel('Enter Your OTP Code').fill(await sentResetCode(baseURL, DEMO.email));
+  await page.getByLabel('Enter Your OTP Code').fill(await resetCode(baseURL, DEMO.email));
 }
 
 async function onNewPasswordStep(ctx: MatrixContext): Promise<void> {
