@@ -1,16 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectTopRoute, startSignedIn, topScreen } from '../app';
+import { card, heart as heartOf, panel, tab } from '../catalogue_steps';
 import type { MatrixContext, Scenario, Scenarios } from './scenario';
 import { loadOnOpen } from './shapes';
 
 const VILLA = 'Sea View Villa';
 const LOFT = 'Harbour Loft, Unit 4';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const panel = (page: Page) => page.getByRole('tabpanel').first();
-const card = (scope: Locator, title: string) => scope.getByRole('button', { name: title, exact: true });
-const heart = (page: Page, title: string) =>
-  card(panel(page), title).getByRole('button', { name: 'Favourite' });
+const heart = (page: Page, title: string) => heartOf(card(panel(page), title));
 const toast = (page: Page) => page.getByTestId('toast');
 
 /** The catalogue, the main screen's second tab (created afresh, and so loaded, each time it is chosen). */

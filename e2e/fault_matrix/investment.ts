@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { expectTopRoute, openMenuEntry, startSignedIn, topScreen } from '../app';
+import { card, panel } from '../catalogue_steps';
 import type { Scenarios } from './scenario';
 import { loadOnOpen } from './shapes';
 
@@ -27,7 +28,7 @@ const statusPage = (page: Page) =>
 /** The installment property's invest form, from the home tab's cards, its first wallet chosen. */
 async function onInvestForm(page: Page): Promise<void> {
   await startSignedIn(page);
-  await page.getByRole('tabpanel').first().getByRole('button', { name: PALM_COURT, exact: true }).tap();
+  await card(panel(page), PALM_COURT).tap();
   await topScreen(page).getByRole('button', { name: 'Invest Now' }).tap();
   await expectTopRoute(page, '/propertyInvestScreen');
   await topScreen(page).getByRole('combobox').tap();
