@@ -35,6 +35,7 @@ import { depositScenarios } from './deposit';
 import { investmentScenarios } from './investment';
 import { kycScenarios } from './kyc';
 import { passwordScenarios } from './password';
+import { payoutScenarios } from './payout';
 import { profileScenarios } from './profile';
 import { rankingReferralScenarios } from './ranking_referral';
 import type { Scenarios } from './scenario';
@@ -55,6 +56,7 @@ const features: Scenarios[] = [
   catalogueScenarios,
   investmentScenarios,
   depositScenarios,
+  payoutScenarios,
   walletScenarios,
   rankingReferralScenarios,
   supportScenarios,
