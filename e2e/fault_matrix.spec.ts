@@ -28,6 +28,10 @@ for (const route of routes) {
       });
       return;
     }
+    if ('unreachable' in scenario) {
+      test('is called by a screen', details, () => test.skip(true, scenario.unreachable));
+      return;
+    }
     for (const cell of CELLS) {
       test(cell.title, details, ({ page, context, control, baseURL }) =>
         runCell(route, scenario, cell, { page, context, control, baseURL: baseURL! }),

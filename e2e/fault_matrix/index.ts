@@ -22,6 +22,7 @@
  *      `{ status: 'success', response: 42 }`;
  *    - `mayStore`, `allowBars`, `noTimeLimit`: only where the trigger writes or shows more than the call,
  *      or the call is an upload without a time limit (a file map or a file list).
+ *    An endpoint no control of the app calls gets `{ unreachable: 'why' }` instead: its cell is skipped.
  *    A screen that loads when it opens takes three lines with `loadOnOpen` (./shapes.ts); see wallet.ts.
  *    Bars that come and go are checked with `expectBar` (./bars.ts).
  * 2. Add the table to the list below.
@@ -34,6 +35,7 @@ import { catalogueScenarios } from './catalogue';
 import { depositScenarios } from './deposit';
 import { investmentScenarios } from './investment';
 import { kycScenarios } from './kyc';
+import { marketScenarios } from './market';
 import { passwordScenarios } from './password';
 import { payoutScenarios } from './payout';
 import { profileScenarios } from './profile';
@@ -60,6 +62,7 @@ const features: Scenarios[] = [
   walletScenarios,
   rankingReferralScenarios,
   supportScenarios,
+  marketScenarios,
 ];
 
 function merged(tables: Scenarios[]): Scenarios {

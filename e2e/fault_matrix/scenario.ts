@@ -60,5 +60,13 @@ export interface Scenario {
   noTimeLimit?: true;
 }
 
+/**
+ * An endpoint that no control of the app calls (its screen is in the route table, but nothing opens it):
+ * its cell is skipped with this reason, and the summary shows it.
+ */
+export interface Unreachable {
+  unreachable: string;
+}
+
 /** A feature's scenarios, keyed "METHOD /api/path" exactly as the stand-in lists its routes. */
-export type Scenarios = Record<string, Scenario>;
+export type Scenarios = Record<string, Scenario | Unreachable>;
