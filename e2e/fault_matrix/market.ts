@@ -20,6 +20,9 @@ import { loadOnOpen } from './shapes';
 
 const FIRST: ChipName = 'Investment Properties';
 
+/** The demo user's sold listing's accepted offer: the one with two messages. */
+const SOLD_OFFER = 502;
+
 /** Signed in (the home tab's own page loaded), on the market with its first list shown. */
 async function onMarket(page: Page): Promise<void> {
   await startSignedIn(page);
@@ -226,7 +229,15 @@ export const marketScenarios: Scenarios = {
   'POST /api/offer/reject/:id': offerAnswer('Reject', 'Offer rejected successfully'),
   'PATCH /api/offer/remove/:id': offerAnswer('Remove', 'Offer removed successfully'),
 
-  'GET /api/offer/conversation/:id': {
-    unreachable: 'the conversation screen is in the route table, but no control of the app opens it',
-  },
+  // No control of the app opens an offer's conversation: the test builds' route opener does, by name.
+  'GET /api/offer/conversation/:id': loadOnOpen({
+    prepare: ({ page }) => startSignedIn(page),
+    open: async ({ page }) => {
+      await page.evaluate((id) => window.__brickvaleOpenRoute?.('/conversationScreen', id), SOLD_OFFER);
+      await expectTopRoute(page, '/conversationScreen');
+    },
+    failed: ({ page }) => expect(topScreen(page).getByText('No data found')).toBeVisible(),
+    loaded: ({ page }) =>
+      expect(topScreen(page).getByRole('list', { name: 'Messages' }).getByRole('listitem')).toHaveCount(2),
+  }),
 };
