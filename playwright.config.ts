@@ -10,14 +10,18 @@ if (!executablePath) {
   );
 }
 
+// One Chromium and one stand-in per worker: on a larger machine two cores stay free for them to share.
+const cores = availableParallelism();
+const workers = cores <= 4 ? cores : Math.min(6, cores - 2);
+
 // Each worker starts its own stand-in server (e2e/fixtures.ts); baseURL comes from there.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: Math.max(1, Math.min(4, availableParallelism())),
+  workers,
   retries: 0,
-  reporter: 'list',
+  reporter: [['list'], ['./e2e/fault_matrix/reporter.ts']],
   timeout: 30_000,
   use: {
     headless: true,

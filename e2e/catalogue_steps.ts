@@ -23,10 +23,11 @@ export async function toMainScreen(page: Page, login = 'demo'): Promise<void> {
 /** The catalogue as the main screen's second tab. */
 export async function toCatalogueTab(page: Page, login = 'demo'): Promise<Locator> {
   await toMainScreen(page, login);
-  // The home tab's own page load ends first, so the catalogue's requests come after it. Its content
-  // is drawn first (the tab loads on its own), with the loader from its first frame.
-  await expect(panel(page).getByRole('button', { name: 'See All' })).toBeVisible();
-  await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+  // The home tab's own page load ends first (its cards or its empty state show), so the catalogue's
+  // requests come after it.
+  const home = panel(page);
+  await expect(cards(home).first().or(home.getByText('No Property Found'))).toBeVisible();
+  await expect(home.getByRole('progressbar')).toHaveCount(0);
   await tab(page, 'Property').tap();
   const screen = panel(page);
   await expect(screen.getByRole('heading', { name: 'All Property' })).toBeVisible();

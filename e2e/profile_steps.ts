@@ -1,39 +1,18 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn } from './app';
-import type { StandInControl } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expectTopRoute, openApp, openProfileTab, signInToMain, topScreen } from './app';
 
-/** Every demo account signs in with this password. */
-export const DEMO_PASSWORD = 'demo1234';
+// Moved to ./app, the shared steps; still exported here for the specs that import them from this file.
+export {
+  DEMO,
+  DEMO_PASSWORD,
+  PNG,
+  apiAs,
+  expectTopRoute,
+  openProfileTab,
+  signInToMain,
+  topScreen,
+} from './app';
 
-export const DEMO = { login: 'demo', email: 'demo@brickvale.test', name: 'Dana Demo' } as const;
-
-/** A 1 x 1 PNG, a real picture as far as the stand-in's upload check goes. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** The screen on top of the stack. */
-export function topScreen(page: Page): Locator {
-  return page.locator('.kit-screen:not([hidden])');
-}
-
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect(topScreen(page)).toHaveAttribute('data-route', route);
-}
-
-/** Signs in from the sign-in screen and waits for the main screen. */
-export async function signInToMain(page: Page, login: string, password = DEMO_PASSWORD): Promise<void> {
-  await signIn(page, login, password);
-  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible({ timeout: 15_000 });
-}
-
-export async function openProfileTab(page: Page, username: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).tap();
-  await expect(page.getByText(`@${username}`, { exact: true })).toBeVisible();
-}
-
-/** A fresh start (onboarding seen), signed in, on the profile tab. */
 export async function startOnProfile(page: Page, login: string = DEMO.login): Promise<void> {
   await openApp(page, { onboardingShown: true });
   await signInToMain(page, login);
@@ -65,21 +44,4 @@ export async function pullDown(page: Page, target: Locator, distance = 320): Pro
   } finally {
     await cdp.detach();
   }
-}
-
-/** Calls the stand-in's API as a seeded user (test set-up that a person would do elsewhere). */
-export async function apiAs(
-  control: StandInControl,
-  baseUrl: string,
-  email: string,
-  path: string,
-  fields?: Record<string, string>,
-): Promise<unknown> {
-  const token = await control.token(email);
-  const res = await fetch(`${baseUrl}/api/${path}`, {
-    method: fields ? 'POST' : 'GET',
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    ...(fields ? { body: new URLSearchParams(fields) } : {}),
-  });
-  return res.json();
 }

@@ -1,30 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn } from './app';
-import { DEMO_PASSWORD, expectTopRoute, topScreen } from './profile_steps';
+import type { Locator, Page } from '@playwright/test';
+import { expectTopRoute, startSignedIn, topScreen } from './app';
 
-export { expectTopRoute, topScreen };
-
-/** A fresh start (onboarding seen), signed in as the demo user, on the home tab. */
-export async function startSignedIn(page: Page, login = 'demo'): Promise<void> {
-  await openApp(page, { onboardingShown: true });
-  await signIn(page, login, DEMO_PASSWORD);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
-}
-
-/** Opens a side-menu entry from the home tab's menu button. */
-export async function openMenuEntry(page: Page, entry: string, route: string): Promise<void> {
-  const drawer = page.getByTestId('side-drawer');
-  // Coming back from an entry's screen finds the menu still open.
-  if ((await drawer.getAttribute('data-open')) !== 'true') {
-    await page.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).tap();
-    await expect(drawer).toHaveAttribute('data-open', 'true');
-  }
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: entry, exact: true })
-    .tap();
-  await expectTopRoute(page, route);
-}
+export { expectTopRoute, openMenuEntry, startSignedIn, topScreen } from './app';
 
 /** Signed in, the ticket list open from the profile tab. */
 export async function openTickets(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { generate } from 'otplib';
-import { openApp, passSplash, signIn } from './app';
+import { openApp, passSplash, sentVerificationCode, signIn } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const PASSWORD = 'demo1234';
@@ -10,15 +10,6 @@ const screens = (page: Page) => page.locator('.kit-screen');
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const codeEntry = (page: Page, type: string) => page.getByLabel(`Verify Your ${type}`);
 const verifyNow = (page: Page) => page.getByRole('button', { name: 'Verify Now' });
-
-/** The code the stand-in last "sent" to the address by e-mail or SMS. */
-async function lastCode(baseURL: string, email: string, type: 'mail' | 'sms'): Promise<string> {
-  const res = await fetch(
-    `${baseURL}/__control/verification/last?email=${encodeURIComponent(email)}&type=${type}`,
-  );
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 /** Some six-digit code that is not the one sent. */
 const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
@@ -80,7 +71,7 @@ test('a new account proves its e-mail now and its phone at the next start, with 
   await expect(page.getByText('Please enter the code sent to your Mail.')).toBeVisible();
   await expect(screens(page)).toHaveCount(1);
 
-  const mailCode = await lastCode(baseURL!, email, 'mail');
+  const mailCode = await sentVerificationCode(baseURL!, email, 'mail');
   await typeCode(page, 'Mail', mailCode);
   await doubleTapVerify(page, control, '/api/mail-verify');
   const sent = await control.requests({ path: '/api/mail-verify' });
@@ -101,7 +92,7 @@ test('a new account proves its e-mail now and its phone at the next start, with 
   await restart(page);
   await expect(page.getByRole('heading', { name: 'Verify Your Sms' })).toBeVisible();
   await expect(page.getByTestId('otp-box')).toHaveText(['', '', '', '', '', '']);
-  const smsCode = await lastCode(baseURL!, email, 'sms');
+  const smsCode = await sentVerificationCode(baseURL!, email, 'sms');
   await typeCode(page, 'Sms', smsCode);
   await verifyNow(page).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
@@ -126,7 +117,7 @@ test('only a complete code on screen is sent, and a wrong or failed one keeps th
   expect((await control.requests({ path: '/api/resend-code' })).map((r) => r.query)).toEqual([
     { type: 'mail' },
   ]);
-  const code = await lastCode(baseURL!, 'unverified@brickvale.test', 'mail');
+  const code = await sentVerificationCode(baseURL!, 'unverified@brickvale.test', 'mail');
 
   await verifyNow(page).tap();
   await expect(page.getByText('Please enter otp')).toBeVisible();
@@ -169,7 +160,7 @@ test('"Resend" sends a new SMS code and the earlier one stops working', async ({
   const email = 'nosms@brickvale.test';
   await signInAs(page, email);
   await expect(page.getByRole('heading', { name: 'Verify Your Sms' })).toBeVisible();
-  const first = await lastCode(baseURL!, email, 'sms');
+  const first = await sentVerificationCode(baseURL!, email, 'sms');
 
   await control.fault({ path: '/api/resend-code', delayMs: 600, times: 1 });
   await page.getByRole('button', { name: 'Resend' }).tap();
@@ -181,7 +172,7 @@ test('"Resend" sends a new SMS code and the earlier one stops working', async ({
   const resent = await control.requests({ path: '/api/resend-code' });
   expect(resent.map((r) => [r.method, r.query])).toEqual([['GET', { type: 'sms' }]]);
 
-  const second = await lastCode(baseURL!, email, 'sms');
+  const second = await sentVerificationCode(baseURL!, email, 'sms');
   expect(second).not.toBe(first);
 
   // A failed resend is dropped without a message; the link comes back.
@@ -190,7 +181,7 @@ test('"Resend" sends a new SMS code and the earlier one stops working', async ({
   await expect(page.getByRole('button', { name: 'Resend' })).toBeVisible();
   await expect.poll(async () => (await control.requests({ path: '/api/resend-code' })).length).toBe(2);
   await expect(bar(page, 'Error')).toHaveCount(0);
-  expect(await lastCode(baseURL!, email, 'sms')).toBe(second);
+  expect(await sentVerificationCode(baseURL!, email, 'sms')).toBe(second);
 
   await typeCode(page, 'Sms', first);
   await verifyNow(page).tap();

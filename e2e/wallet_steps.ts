@@ -1,31 +1,17 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp } from './app';
-import { expectTopRoute, signInToMain, topScreen } from './profile_steps';
+import type { Locator, Page } from '@playwright/test';
+import { expectTopRoute, openMenuEntry, startSignedIn, topScreen } from './app';
 
 export { expectTopRoute, topScreen };
 
 /** A fresh start (onboarding seen), signed in, on the main screen's home tab. */
-export async function toMain(page: Page, login = 'demo'): Promise<void> {
-  await openApp(page, { onboardingShown: true });
-  await signInToMain(page, login);
-}
+export const toMain = startSignedIn;
 
 export function drawer(page: Page): Locator {
   return page.getByTestId('side-drawer');
 }
 
 /** Opens a side-menu entry from the home tab and waits for its screen. */
-export async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
-  if ((await drawer(page).getAttribute('data-open')) !== 'true') {
-    await page.getByRole('tabpanel').getByRole('button', { name: 'Menu' }).tap();
-    await expect(drawer(page)).toHaveAttribute('data-open', 'true');
-  }
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: entry, exact: true })
-    .tap();
-  await expectTopRoute(page, route);
-}
+export const openFromMenu = openMenuEntry;
 
 /** Signs out through the side menu's last entry (from the main screen). */
 export async function signOut(page: Page): Promise<void> {

@@ -21,6 +21,12 @@ import { AddFundController } from './view_model/controllers/add_fund_controller'
 import { setPaymentScreens } from './view_model/controllers/payment_screens';
 import { SdkPaymentController } from './view_model/controllers/sdk_payment_controller';
 
+declare global {
+  interface Window {
+    __brickvaleOpenRoute?: (name: string, argument?: unknown) => void;
+  }
+}
+
 const TITLE = 'Brickvale';
 
 /** Runs `fn` once the first frame is on screen, so nothing it loads competes with that frame. */
@@ -61,6 +67,21 @@ function applyStripeKey(): void {
     .catch((e: unknown) => console.warn('card payments are not ready', e));
 }
 
+/**
+ * Demo and test builds only: opens a named route, as the platform's links would. Some routes (an offer's
+ * conversation) are opened by no control of the app; this is how the browser tests reach them.
+ */
+function exposeRouteOpener(): void {
+  import('./config/settings')
+    .then(({ settings }) => {
+      if (!settings().demoPlatform) return;
+      Object.defineProperty(window, '__brickvaleOpenRoute', {
+        value: (name: string, argument?: unknown) => void nav.push(name, argument),
+      });
+    })
+    .catch((e: unknown) => console.warn('settings did not load', e));
+}
+
 /** Android's back button takes the kit's one back path; leaving the app is the last step of it. */
 async function wireNativeBack(): Promise<void> {
   const { App } = await import('@capacitor/app');
@@ -96,6 +117,7 @@ export async function main(): Promise<void> {
   await screenSize();
   afterFirstFrame(startNotifications);
   afterFirstFrame(applyStripeKey);
+  afterFirstFrame(exposeRouteOpener);
   if (Capacitor.isNativePlatform()) void wireNativeBack();
   const routesReady = loadRoutes();
   // The two deposit controllers live as long as the app; the deposit one finds the services' one.

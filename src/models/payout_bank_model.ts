@@ -53,6 +53,9 @@ export const PayoutBankModel = {
 /** The failure of a bank list that does not read, as the user is told it. */
 export const UNREADABLE_BANKS = 'The bank list could not be read.';
 
+/** The failure of a transfer method's form that does not read, as the user is told it. */
+export const UNREADABLE_BANK_FORM = 'The bank form could not be read.';
+
 /** Reads a whole bank list; one bank that does not read fails the list. */
 export function bankListFrom<T>(list: unknown, read: (json: unknown) => T): T[] {
   if (!Array.isArray(list)) throw new TypeError(UNREADABLE_BANKS);

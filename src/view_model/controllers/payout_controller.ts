@@ -20,6 +20,7 @@ import {
   bankNames,
   PayoutBankModel,
   PayoutTransferMethodModel,
+  UNREADABLE_BANK_FORM,
 } from '../../models/payout_bank_model';
 import { PayoutSummaryModel } from '../../models/payout_summary_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -313,7 +314,7 @@ export class PayoutController extends Controller {
       if (isSuccess(envelope)) {
         const response = (envelope as { response: unknown }).response;
         const form = isRecord(response) ? response.input_form : undefined;
-        if (!isRecord(form)) throw new TypeError('the bank form must be an object of fields');
+        if (!isRecord(form)) throw new TypeError(UNREADABLE_BANK_FORM);
         const bank = isRecord(response) ? response.bank : undefined;
         const banks = bankListFrom(isRecord(bank) ? bank.data : undefined, PayoutBankModel.fromJson);
         for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
