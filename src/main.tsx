@@ -24,6 +24,7 @@ import { SdkPaymentController } from './view_model/controllers/sdk_payment_contr
 declare global {
   interface Window {
     __brickvaleOpenRoute?: (name: string, argument?: unknown) => void;
+    readonly __brickvaleControllerCount?: number;
   }
 }
 
@@ -68,16 +69,18 @@ function applyStripeKey(): void {
 }
 
 /**
- * Demo and test builds only: opens a named route, as the platform's links would. Some routes (an offer's
- * conversation) are opened by no control of the app; this is how the browser tests reach them.
+ * Demo and test builds only: a way to open a named route, as the platform's links would (some routes,
+ * an offer's conversation, are opened by no control of the app; this is how the browser tests reach
+ * them), and a read-only count of registered controllers, for the leak benchmark.
  */
-function exposeRouteOpener(): void {
+function exposeTestHooks(): void {
   import('./config/settings')
     .then(({ settings }) => {
       if (!settings().demoPlatform) return;
       Object.defineProperty(window, '__brickvaleOpenRoute', {
         value: (name: string, argument?: unknown) => void nav.push(name, argument),
       });
+      Object.defineProperty(window, '__brickvaleControllerCount', { get: () => registry.count });
     })
     .catch((e: unknown) => console.warn('settings did not load', e));
 }
@@ -117,7 +120,7 @@ export async function main(): Promise<void> {
   await screenSize();
   afterFirstFrame(startNotifications);
   afterFirstFrame(applyStripeKey);
-  afterFirstFrame(exposeRouteOpener);
+  afterFirstFrame(exposeTestHooks);
   if (Capacitor.isNativePlatform()) void wireNativeBack();
   const routesReady = loadRoutes();
   // The two deposit controllers live as long as the app; the deposit one finds the services' one.
