@@ -1,10 +1,15 @@
 // The signed-in part of `npm run bench`: the built app on the stand-in in test mode, in a phone-sized
 // page, measured on its heaviest screens: the catalogue scrolled end to end (long tasks), the details
-// screen opened and closed many times (controllers and JS heap) and the layout shifts of the home tab
-// and the catalogue.
+// screen opened and closed many times (controllers and JS heap) and the layout shifts of the sign-in
+// screen, the home tab and the catalogue.
 import { buildServer } from '../server/app.ts';
 
-const PHONE = { viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 414, height: 896 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  locale: 'en-US',
+};
 const SPLASH_WAIT_MS = 15_000;
 
 /** The stand-in with its control API, serving the built app. */
@@ -69,7 +74,10 @@ function observePage() {
 
 /** The layout shifts after `since` (ms from navigation start), summed. */
 const shiftSince = (page, since) =>
-  page.evaluate((t) => window.__bench.shifts.filter((s) => s.at >= t).reduce((a, s) => a + s.value, 0), since);
+  page.evaluate(
+    (t) => window.__bench.shifts.filter((s) => s.at >= t).reduce((a, s) => a + s.value, 0),
+    since,
+  );
 
 /** Cards shown, and whether the scroller is at its very end. */
 const scrollState = (scroller) =>
@@ -123,22 +131,44 @@ export async function catalogueScroll(browser, standIn, { size, pageSize }) {
   }
 }
 
-/** Garbage-collects (twice: finalisers free more on the second pass) and reads the JS heap in use. */
+/**
+ * The JS heap after garbage collection, from a heap snapshot (which collects first): `objects` is what
+ * the page's scripts hold (objects, arrays, closures, strings, their shapes); `code` is the compiled
+ * code, which grows for a while as V8 optimises the functions a cycle runs (the app's and the test
+ * driver's) and is no state kept; `used` is both together, as the engine reports it.
+ */
 async function heapAfterGc(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, stride] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += stride) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    // "native" nodes are the browser's own (DOM, style, network records), outside the JS heap.
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') objects += size;
+  }
+  return { used: usedSize, objects, code };
 }
 
 const controllerCount = (page) => page.evaluate(() => window.__brickvaleControllerCount);
 
 /**
  * `cycles` times: a catalogue card opens the details screen, its details load, the back button closes
- * it. Compares the registered controllers and the collected JS heap after one warm-up cycle and at the
+ * it. Compares the registered controllers and the collected JS heap after `warmUp` cycles and at the
  * end.
  */
-export async function detailsCycles(browser, standIn, { cycles }) {
+export async function detailsCycles(browser, standIn, { cycles, warmUp = 20 }) {
   await standIn.control('reset');
   const { context, page } = await signedInPage(browser, standIn.url);
   const cdp = await context.newCDPSession(page);
@@ -147,18 +177,24 @@ export async function detailsCycles(browser, standIn, { cycles }) {
     const grid = cards(panel(page));
     const shown = Math.min(4, await grid.count());
     const cycle = async (i) => {
-      await grid.nth(i % shown).getByRole('button').first().tap();
+      await grid
+        .nth(i % shown)
+        .getByRole('button')
+        .first()
+        .tap();
       const details = topScreen(page);
       await details.getByRole('button', { name: 'Invest Now' }).or(details.getByText('Coming in ')).waitFor();
       await details.getByRole('button', { name: 'Back' }).tap();
       await page.waitForSelector('.kit-screen:not([hidden])[data-route="/bottomNavScreen"]');
     };
-    await cycle(0);
-    const start = { controllers: await controllerCount(page), heap: await heapAfterGc(cdp) };
+    // The first cycles load the details screen's code and fill the page's caches: the start is read
+    // after them.
+    for (let i = 0; i < warmUp; i++) await cycle(i);
+    const start = { controllers: await controllerCount(page), ...(await heapAfterGc(cdp)) };
     const began = Date.now();
     for (let i = 1; i <= cycles; i++) await cycle(i);
     const ms = Date.now() - began;
-    const end = { controllers: await controllerCount(page), heap: await heapAfterGc(cdp) };
+    const end = { controllers: await controllerCount(page), ...(await heapAfterGc(cdp)) };
     return { start, end, ms };
   } finally {
     await context.close();

@@ -69,6 +69,18 @@ function applyStripeKey(): void {
 }
 
 /**
+ * The app font's three weights load beside the splash (which draws no text), so the sign-in screen
+ * comes up in its own font instead of swapping to it, which moved its fields.
+ */
+function loadFonts(): void {
+  for (const weight of [400, 500, 700]) {
+    document.fonts
+      .load(`${weight} 16px YsabeauInfant`)
+      .catch((e: unknown) => console.warn('font did not load', e));
+  }
+}
+
+/**
  * Demo and test builds only: a way to open a named route, as the platform's links would (some routes,
  * an offer's conversation, are opened by no control of the app; this is how the browser tests reach
  * them), and a read-only count of registered controllers, for the leak benchmark.
@@ -118,6 +130,7 @@ export function MyApp({ routesReady }: { routesReady: Promise<void> }) {
 
 export async function main(): Promise<void> {
   await screenSize();
+  afterFirstFrame(loadFonts);
   afterFirstFrame(startNotifications);
   afterFirstFrame(applyStripeKey);
   afterFirstFrame(exposeTestHooks);
