@@ -69,8 +69,34 @@ function applyStripeKey(): void {
 }
 
 /**
- * The app font's three weights load beside the splash (which draws no text), so the sign-in screen
- * comes up in its own font instead of swapping to it, which moved its fields.
+ * Resolves once the splash is drawn with its pictures (the first contentful paint and the page's load
+ * event), or after `limitMs` where a browser reports no paints.
+ */
+function splashDrawn(limitMs: number): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const painted = new Promise<void>((resolve) => {
+    setTimeout(resolve, limitMs);
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      resolve();
+    }
+  });
+  return Promise.all([loaded, painted]).then(() => undefined);
+}
+
+/**
+ * The app font's three weights load while the splash (which draws no text) is shown, after its first
+ * paint so they hold up nothing of it, and before the sign-in screen, which would otherwise come up in
+ * the fallback font and move its fields when the font arrived.
  */
 function loadFonts(): void {
   for (const weight of [400, 500, 700]) {
@@ -130,7 +156,7 @@ export function MyApp({ routesReady }: { routesReady: Promise<void> }) {
 
 export async function main(): Promise<void> {
   await screenSize();
-  afterFirstFrame(loadFonts);
+  void splashDrawn(1000).then(loadFonts);
   afterFirstFrame(startNotifications);
   afterFirstFrame(applyStripeKey);
   afterFirstFrame(exposeTestHooks);
