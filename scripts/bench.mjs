@@ -2,7 +2,9 @@
 // the stand-in hosts the app (compressed at build, same headers), then compares their entry JS (gzip),
 // the time from navigation start to the first contentful paint in headless Chromium at 4x CPU throttling
 // (the splash, for the app; medians of several cold runs, the two pages alternating), and their Lighthouse
-// mobile performance scores (medians of 3).
+// mobile performance scores (medians of 3). Then, signed in on the stand-in in test mode: a catalogue of
+// 1,000 properties scrolled end to end (long tasks), the layout shifts of the sign-in, home and catalogue
+// screens, and 200 openings and closings of the details screen (controllers and JS heap).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +15,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
+import { catalogueScroll, detailsCycles, hostStandIn } from './bench_screens.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,7 +23,18 @@ const out = path.join(root, 'bench-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
-const TARGET = { entryKb: 100, entryRatio: 1.6, paintRatio: 1.2, lighthouse: 98, lighthouseRatio: 0.98 };
+const TARGET = {
+  entryKb: 100,
+  entryRatio: 1.6,
+  paintRatio: 1.2,
+  lighthouse: 98,
+  lighthouseRatio: 0.98,
+  longTasks: 0,
+  shift: 0,
+  heapRatio: 1.05,
+};
+const CATALOGUE = { size: 1000, pageSize: 10 };
+const DETAILS_CYCLES = 200;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -170,6 +184,8 @@ const browser = await chromium.launch({
 });
 const times = { app: [], bare: [] };
 const scores = { app: [], bare: [] };
+let scroll;
+let cycles;
 try {
   // One warm-up each (the browser's own start-up costs), then alternate.
   await firstPaint(browser, bareHost.url);
@@ -183,6 +199,14 @@ try {
     scores.bare.push(await lighthouseScore(chromePath, bareHost.url));
     scores.app.push(await lighthouseScore(chromePath, appHost.url));
   }
+  console.log('the catalogue and the details screen...');
+  const standIn = await hostStandIn(appDir);
+  try {
+    scroll = await catalogueScroll(browser, standIn, CATALOGUE);
+    cycles = await detailsCycles(browser, standIn, { cycles: DETAILS_CYCLES });
+  } finally {
+    await standIn.close();
+  }
 } finally {
   await browser.close();
   await appHost.close();
@@ -192,7 +216,11 @@ try {
 const entryRatio = appJs.bytes / bareJs.bytes;
 const paint = { app: median(times.app), bare: median(times.bare) };
 const paintRatio = paint.app / paint.bare;
-const verdict = (ok) => (ok ? 'ok' : 'OVER');
+let failed = 0;
+const verdict = (ok) => {
+  if (!ok) failed++;
+  return ok ? 'PASS' : 'FAIL';
+};
 console.log('');
 console.log(
   `entry JS (gzip)   app ${kb(appJs.bytes)} KB   bare ${kb(bareJs.bytes)} KB   ratio ${entryRatio.toFixed(2)}`,
@@ -218,3 +246,35 @@ console.log(
 );
 console.log(`                  app runs:  ${scores.app.join(' ')}`);
 console.log(`                  bare runs: ${scores.bare.join(' ')}`);
+
+const slowest = scroll.longTasks.map((t) => t.ms.toFixed(0)).join(' ');
+console.log(
+  `catalogue scroll  ${scroll.cards} of ${CATALOGUE.size} cards, top to bottom in ${scroll.swipes} swipes, ${(scroll.ms / 1000).toFixed(1)} s   long tasks > 50 ms: ${scroll.longTasks.length}${slowest ? ` (${slowest} ms)` : ''}`,
+);
+console.log(
+  `                  target ${TARGET.longTasks} long tasks, every card reached: ${verdict(scroll.longTasks.length <= TARGET.longTasks && scroll.cards >= CATALOGUE.size)}`,
+);
+const shifts = [
+  ['sign-in and home tab', scroll.homeShift],
+  ['catalogue, first page', scroll.catalogueShift],
+  ['catalogue, scrolled', scroll.scrollShift],
+];
+for (const [name, value] of shifts) {
+  console.log(
+    `layout shift      ${name.padEnd(22)} ${value.toFixed(3)}   target ${TARGET.shift}: ${verdict(value <= TARGET.shift)}`,
+  );
+}
+const heapRatio = cycles.end.objects / cycles.start.objects;
+console.log(
+  `details screen    ${DETAILS_CYCLES} push/pop cycles in ${(cycles.ms / 1000).toFixed(1)} s   controllers ${cycles.start.controllers} -> ${cycles.end.controllers}   target back at start: ${verdict(cycles.end.controllers === cycles.start.controllers)}`,
+);
+console.log(
+  `                  JS heap after GC ${kb(cycles.start.objects)} KB -> ${kb(cycles.end.objects)} KB   ratio ${heapRatio.toFixed(3)}   target <= ${TARGET.heapRatio}: ${verdict(heapRatio <= TARGET.heapRatio)}`,
+);
+console.log(
+  `                  (compiled code aside: ${kb(cycles.start.code)} KB -> ${kb(cycles.end.code)} KB as V8 optimises; engine total ${kb(cycles.start.used)} KB -> ${kb(cycles.end.used)} KB)`,
+);
+if (failed) {
+  console.log(`\n${failed} figure(s) miss their target`);
+  process.exitCode = 1;
+}

@@ -2,17 +2,19 @@
 // public/assets/{icons,images}/NAME.png at the SVG's own size (transparent where the SVG draws
 // nothing), every assets-src/media/FEATURE/NAME.svg (the stand-in platform's own pictures: covers,
 // avatars, logos) becomes server/media/FEATURE/NAME.png, and the animations of assets-src/lottie.mjs become public/assets/icons/NAME.json, each
-// checked by loading it in lottie-web.
+// checked by loading it in lottie-web. Every PNG is optimised losslessly (oxipng) and checked to
+// decode to the very pixels drawn.
 //
 //   node scripts/render-assets.mjs            render everything
 //   node scripts/render-assets.mjs --preview  also write a frame strip of each animation to /tmp
 //
 // Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium); it fetches nothing.
-import { mkdir, readFile, readdir, writeFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { animations } from '../assets-src/lottie.mjs';
+import { optimisePng } from './png_optimise.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const src = path.join(root, 'assets-src');
@@ -42,6 +44,28 @@ for (const feature of await readdir(mediaSrc).catch(() => [])) {
   jobs.push([`media/${feature}`, path.join(mediaSrc, feature), path.join(mediaOut, feature), limits.images]);
 }
 
+/** Whether two PNGs decode to the same pixels, in the page's own decoder. */
+function samePixels(a, b) {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
+          premultiplyAlpha: 'none',
+          colorSpaceConversion: 'none',
+        });
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      return x.length === y.length && x.every((v, i) => v === y[i]);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 for (const [label, from, to, limit] of jobs) {
   await mkdir(to, { recursive: true });
   const files = (await readdir(from)).filter((f) => f.endsWith('.svg')).sort();
@@ -56,8 +80,14 @@ for (const [label, from, to, limit] of jobs) {
     );
     await page.evaluate(() => document.fonts.ready);
     const target = path.join(to, file.replace(/\.svg$/, '.png'));
-    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const size = (await stat(target)).size;
+    const drawn = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const png = await optimisePng(drawn);
+    if (!(await samePixels(drawn, png))) {
+      problems++;
+      console.error(`${label}/${file}: the optimised PNG decodes to other pixels`);
+    }
+    await writeFile(target, png);
+    const size = png.length;
     const name = file.replace(/\.svg$/, '');
     const max = label === 'icons' && bigIcons.has(name) ? limits.images : limit;
     const flag = size > max ? '  TOO BIG' : '';

@@ -24,6 +24,7 @@ import { SdkPaymentController } from './view_model/controllers/sdk_payment_contr
 declare global {
   interface Window {
     __brickvaleOpenRoute?: (name: string, argument?: unknown) => void;
+    readonly __brickvaleControllerCount?: number;
   }
 }
 
@@ -68,16 +69,56 @@ function applyStripeKey(): void {
 }
 
 /**
- * Demo and test builds only: opens a named route, as the platform's links would. Some routes (an offer's
- * conversation) are opened by no control of the app; this is how the browser tests reach them.
+ * Resolves once the splash is drawn with its pictures (the first contentful paint and the page's load
+ * event), or after `limitMs` where a browser reports no paints.
  */
-function exposeRouteOpener(): void {
+function splashDrawn(limitMs: number): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const painted = new Promise<void>((resolve) => {
+    setTimeout(resolve, limitMs);
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      resolve();
+    }
+  });
+  return Promise.all([loaded, painted]).then(() => undefined);
+}
+
+/**
+ * The app font's three weights load while the splash (which draws no text) is shown, after its first
+ * paint so they hold up nothing of it, and before the sign-in screen, which would otherwise come up in
+ * the fallback font and move its fields when the font arrived.
+ */
+function loadFonts(): void {
+  for (const weight of [400, 500, 700]) {
+    document.fonts
+      .load(`${weight} 16px YsabeauInfant`)
+      .catch((e: unknown) => console.warn('font did not load', e));
+  }
+}
+
+/**
+ * Demo and test builds only: a way to open a named route, as the platform's links would (some routes,
+ * an offer's conversation, are opened by no control of the app; this is how the browser tests reach
+ * them), and a read-only count of registered controllers, for the leak benchmark.
+ */
+function exposeTestHooks(): void {
   import('./config/settings')
     .then(({ settings }) => {
       if (!settings().demoPlatform) return;
       Object.defineProperty(window, '__brickvaleOpenRoute', {
         value: (name: string, argument?: unknown) => void nav.push(name, argument),
       });
+      Object.defineProperty(window, '__brickvaleControllerCount', { get: () => registry.count });
     })
     .catch((e: unknown) => console.warn('settings did not load', e));
 }
@@ -115,9 +156,10 @@ export function MyApp({ routesReady }: { routesReady: Promise<void> }) {
 
 export async function main(): Promise<void> {
   await screenSize();
+  void splashDrawn(1000).then(loadFonts);
   afterFirstFrame(startNotifications);
   afterFirstFrame(applyStripeKey);
-  afterFirstFrame(exposeRouteOpener);
+  afterFirstFrame(exposeTestHooks);
   if (Capacitor.isNativePlatform()) void wireNativeBack();
   const routesReady = loadRoutes();
   // The two deposit controllers live as long as the app; the deposit one finds the services' one.

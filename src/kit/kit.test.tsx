@@ -93,13 +93,17 @@ describe('registry', () => {
     expect(log).toEqual([`init main#${a.n}`]);
   });
 
-  it('deletes only the instance asked for', () => {
+  it('deletes only the instance asked for, and counts what is left', () => {
+    const start = registry.count;
     const plain = registry.put(MainController);
     const keyed = registry.put(MainController, { key: 'market' });
     const side = registry.put(SideController);
+    registry.put(SideController);
     expect(keyed).not.toBe(plain);
+    expect(registry.count).toBe(start + 3);
     expect(registry.delete(MainController, 'market')).toBe(true);
     expect(registry.delete(MainController, 'market')).toBe(false);
+    expect(registry.count).toBe(start + 2);
     expect(registry.maybeFind(MainController)).toBe(plain);
     expect(registry.maybeFind(SideController)).toBe(side);
     expect(keyed.isClosed).toBe(true);

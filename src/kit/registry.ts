@@ -85,6 +85,11 @@ export class Registry {
     }
   }
 
+  /** How many controllers are registered. */
+  get count(): number {
+    return this.order.length;
+  }
+
   ownerOf(type: ControllerType<Controller>, key = ''): Owner | undefined {
     return this.entries.get(type)?.get(key)?.owner;
   }

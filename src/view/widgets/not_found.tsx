@@ -29,7 +29,7 @@ export function NotFound({ title, message }: NotFoundProps) {
       <img
         src="assets/images/not_found.png"
         alt=""
-        style={{ width: w(200), height: 'auto', display: 'block' }}
+        style={{ width: w(200), height: w(150), display: 'block' }}
       />
       <VSpace height={20} />
       <h2 style={{ ...themeText('titleMedium'), ...centred }}>{tr(title)}</h2>

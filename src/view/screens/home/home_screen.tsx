@@ -69,10 +69,18 @@ export function HomeScreen() {
         </header>
         <h2 style={{ ...themeText('titleLarge'), margin: 0 }}>
           {tr('Find Your Dream House ')}
-          <img src="assets/icons/title_icon.png" alt="" style={{ width: w(28), verticalAlign: 'middle' }} />
+          <img
+            src="assets/icons/title_icon.png"
+            alt=""
+            style={{ width: w(28), height: w(28), verticalAlign: 'middle' }}
+          />
         </h2>
         <section style={banner}>
-          <img src="assets/icons/app_icon.png" alt="" style={{ width: w(80), flex: '0 0 auto' }} />
+          <img
+            src="assets/icons/app_icon.png"
+            alt=""
+            style={{ width: w(80), height: w(80), flex: '0 0 auto' }}
+          />
           <div style={{ display: 'grid', gap: h(10) }}>
             <p style={{ ...themeText('bodyMedium'), margin: 0 }}>
               {tr(

@@ -49,7 +49,9 @@ export function OnboardingItem({ index, image, title, subtitle }: OnboardingItem
         style={{
           display: 'block',
           width: '100%',
-          height: 'auto',
+          // The slides' pictures are 4:3; the box is set before one arrives, so nothing moves when it does.
+          aspectRatio: '4 / 3',
+          objectFit: 'contain',
           marginTop: h(30),
           // A picture that cannot be loaded leaves its place empty.
           visibility: broken ? 'hidden' : 'visible',

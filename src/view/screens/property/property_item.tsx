@@ -32,9 +32,6 @@ const card: CSSProperties = {
   textAlign: 'left',
   font: 'inherit',
   color: 'inherit',
-  // Off-screen cards are laid out only when they come near the view.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 225px',
 };
 
 // The whole card opens the details through one button laid over it; the heart sits above that button

@@ -22,6 +22,7 @@ const icon: CSSProperties = {
   left: '50%',
   top: '50%',
   width: w(200),
+  height: w(200),
   transform: 'translate(-50%, -50%)',
 };
 const logo: CSSProperties = {
@@ -29,6 +30,8 @@ const logo: CSSProperties = {
   left: '50%',
   bottom: h(80),
   width: w(200),
+  // The logo is 4:1.
+  height: w(50),
   transform: 'translateX(-50%)',
 };
 
