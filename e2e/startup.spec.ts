@@ -129,3 +129,20 @@ test('a stored dark theme is in force on the first frame of the splash', async (
     .poll(() => page.evaluate(() => (window as unknown as { firstSplash?: unknown }).firstSplash))
     .toEqual({ theme: 'dark', background: 'rgb(5, 30, 49)' });
 });
+
+test('the splash pictures are drawn from the page itself, before any script of the app runs', async ({
+  page,
+}) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const pictures = page.locator('#root .bv-splash img');
+  await expect(pictures).toHaveCount(3);
+  for (const img of await pictures.all()) {
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+      .toBe(true);
+    await expect(img).toBeVisible();
+  }
+  const box = await pictures.first().boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 414, height: 896 });
+});

@@ -1,39 +1,5 @@
-import { useEffect, type CSSProperties } from 'react';
-import { h, w } from '../../../res/themes/sizing';
-
-const page: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  background: 'var(--bv-bg)',
-  userSelect: 'none',
-  // Nothing on the splash reacts to touch.
-  pointerEvents: 'none',
-};
-const cover: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
-const icon: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  width: w(200),
-  height: w(200),
-  transform: 'translate(-50%, -50%)',
-};
-const logo: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  bottom: h(80),
-  width: w(200),
-  // The logo is 4:1.
-  height: w(50),
-  transform: 'translateX(-50%)',
-};
+import { useEffect } from 'react';
+import './splash.css';
 
 const alreadyReady: Promise<unknown> = Promise.resolve();
 
@@ -64,10 +30,16 @@ export function SplashScreen({ routesReady = alreadyReady }: SplashScreenProps) 
     };
   }, [routesReady]);
   return (
-    <div style={page} data-testid="splash-screen" aria-hidden="true">
-      <img src="assets/images/splash_bg.png" alt="" style={cover} decoding="async" fetchPriority="high" />
-      <img src="assets/icons/app_icon.png" alt="" style={icon} fetchPriority="high" />
-      <img src="assets/icons/brickvale.png" alt="" style={logo} fetchPriority="high" />
+    <div className="bv-splash" data-testid="splash-screen" aria-hidden="true">
+      <img
+        className="bv-splash-cover"
+        src="assets/images/splash_bg.png"
+        alt=""
+        decoding="async"
+        fetchPriority="high"
+      />
+      <img className="bv-splash-icon" src="assets/icons/app_icon.png" alt="" fetchPriority="high" />
+      <img className="bv-splash-logo" src="assets/icons/brickvale.png" alt="" fetchPriority="high" />
     </div>
   );
 }
