@@ -135,7 +135,7 @@ test('the splash pictures are drawn from the page itself, before any script of t
 }) => {
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('/');
-  const pictures = page.locator('#root .bv-splash img');
+  const pictures = page.locator('#bv-splash-page img');
   await expect(pictures).toHaveCount(3);
   for (const img of await pictures.all()) {
     await expect
@@ -145,4 +145,24 @@ test('the splash pictures are drawn from the page itself, before any script of t
   }
   const box = await pictures.first().boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 414, height: 896 });
+});
+
+test('the page pictures stay while the splash is up, hide under a screen pushed over it and leave with it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const pictures = page.locator('#bv-splash-page');
+  await expect(page.getByTestId('splash-screen')).toBeAttached();
+  await expect(pictures).toBeVisible();
+  await passSplash(page);
+  // A first run pushes the slides over the splash.
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/onboardingScreen');
+  await expect(pictures).toBeHidden();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.pref.onboardingShown', 'true'));
+  await page.reload();
+  await passSplash(page);
+  // A later run replaces it with the sign-in screen.
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(pictures).toHaveCount(0);
 });

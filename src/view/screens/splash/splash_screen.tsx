@@ -1,5 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useIsTopScreen } from '../../../kit/navigator_host';
 import './splash.css';
+
+/** The page's own copy of the pictures (index.html), drawn before any script ran. */
+const PAGE_SPLASH_ID = 'bv-splash-page';
 
 const alreadyReady: Promise<unknown> = Promise.resolve();
 
@@ -29,6 +33,17 @@ export function SplashScreen({ routesReady = alreadyReady }: SplashScreenProps) 
       clearTimeout(timer);
     };
   }, [routesReady]);
+
+  // The page's pictures stay on screen as this splash's own: drawing new ones would paint the same
+  // picture a second time, later. They go with the splash, in the same frame.
+  const [pagePictures] = useState(() => document.getElementById(PAGE_SPLASH_ID));
+  const isTop = useIsTopScreen();
+  useLayoutEffect(() => {
+    if (pagePictures) pagePictures.hidden = !isTop;
+  }, [pagePictures, isTop]);
+  useLayoutEffect(() => () => pagePictures?.remove(), [pagePictures]);
+
+  if (pagePictures) return <div className="bv-splash-host" data-testid="splash-screen" aria-hidden="true" />;
   return (
     <div className="bv-splash" data-testid="splash-screen" aria-hidden="true">
       <img
