@@ -70,4 +70,15 @@ export const market: A11yPath[] = [
       await check('accept-offer dialog');
     },
   },
+  {
+    title: "an offer's conversation, opened by its route name (no control opens it)",
+    async run({ page, check }) {
+      await toMarket(page);
+      // The accepted offer on the demo user's sold listing has two messages.
+      await page.evaluate(() => window.__brickvaleOpenRoute?.('/conversationScreen', 502));
+      const messages = topScreen(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
+      await expect(messages).toHaveCount(2);
+      await check('offer conversation');
+    },
+  },
 ];
