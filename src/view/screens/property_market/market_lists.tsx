@@ -17,7 +17,7 @@ import { EndOfList } from '../../widgets/end_of_list';
 import { NotFound } from '../../widgets/not_found';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { VSpace } from '../../widgets/space';
-import { propertyGridStyle } from '../property/property_grid';
+import { CardGrid } from '../../widgets/card_grid';
 import { PropertyItem } from '../property/property_item';
 import type { MarketCardType } from './market_menu';
 import { PropertyMarketItem } from './property_market_item';
@@ -88,13 +88,11 @@ export function InvestmentProperty() {
       onRefresh={() => void controller.reload({ endpoint: address })}
       onEnd={() => void controller.loadMoreData({ endpoint: address })}
       grid={
-        <div style={propertyGridStyle} role="list" aria-label="Properties">
-          {properties.map((p, i) => (
-            <div key={`${p.id}:${i}`} role="listitem" style={{ minWidth: 0 }}>
-              <PropertyItem property={p} />
-            </div>
-          ))}
-        </div>
+        <CardGrid
+          items={properties}
+          keyOf={(p, i) => `${p.id}:${i}`}
+          card={(p) => <PropertyItem property={p} />}
+        />
       }
     />
   );
@@ -123,13 +121,12 @@ function MarketList<C extends MarketListController>({ type, cardType }: MarketLi
       onRefresh={() => void controller.fetchProperty()}
       onEnd={() => void controller.loadMoreListings()}
       grid={
-        <div style={propertyGridStyle} role="list" aria-label="Properties">
-          {list.items.map((item, i) => (
-            <div key={`${item.id}:${i}`} role="listitem" style={{ minWidth: 0 }}>
-              <PropertyMarketItem item={item} type={cardType} />
-            </div>
-          ))}
-        </div>
+        <CardGrid
+          items={list.items}
+          keyOf={(item, i) => `${item.id}:${i}`}
+          card={(item) => <PropertyMarketItem item={item} type={cardType} />}
+          deps={[cardType]}
+        />
       }
     />
   );

@@ -41,9 +41,6 @@ const card: CSSProperties = {
   borderRadius: r(15),
   background: ColorVars.container,
   border: `1px solid ${withOpacity(PRIMARY, 0.1)}`,
-  // Off-screen cards are laid out only when they come near the view.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 225px',
 };
 
 // The whole card opens the details through one button laid over it; the menu button sits above that one
