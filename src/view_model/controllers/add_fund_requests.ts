@@ -1,3 +1,4 @@
+import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
 import { debugLog } from '../../data/network/debug_log';
 import { nav } from '../../kit/navigator';
@@ -11,7 +12,6 @@ import {
   visibleGateways,
   type GatewayRecord,
 } from '../../models/gateway_model';
-import { imagePicker } from '../../platform/image_picker';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { Routes } from '../../res/routes/route_names';
 import { isRecord, isSuccess, successMessage } from '../../util/envelope';
@@ -250,13 +250,6 @@ async function submit(
   else Utils.handleFailureResponse(outcome.envelope);
 }
 
-export async function pickImage(c: AddFundController, key: string): Promise<void> {
-  try {
-    const file = await imagePicker().pickFromGallery();
-    if (!file) return;
-    c.paramFiles.set(key, file);
-    c.update();
-  } catch (e) {
-    Utils.snackBar(failureText(e));
-  }
+export function pickImage(c: AddFundController, key: string): Promise<void> {
+  return pickFieldImage(c, c.paramFiles, key);
 }

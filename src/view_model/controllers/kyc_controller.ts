@@ -1,10 +1,10 @@
+import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';
 import { selectSubmission } from '../../models/dynamic_field_model';
 import { KycModel } from '../../models/kyc_model';
-import { imagePicker } from '../../platform/image_picker';
 import { KycRepository } from '../../repositories/kyc_repository';
 import { Routes } from '../../res/routes/route_names';
 import { isRecord, isSuccess, successMessage } from '../../util/envelope';
@@ -82,14 +82,7 @@ export class KycController extends Controller {
   }
 
   /** One picture from the gallery for the key; a cancel changes nothing. */
-  async pickImage(key: string): Promise<void> {
-    try {
-      const file = await imagePicker().pickFromGallery();
-      if (!file || this.isClosed) return;
-      this.fieldFiles.set(key, file);
-      this.update();
-    } catch (e) {
-      Utils.snackBar(failureText(e));
-    }
+  pickImage(key: string): Promise<void> {
+    return pickFieldImage(this, this.fieldFiles, key);
   }
 }

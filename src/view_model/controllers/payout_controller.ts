@@ -1,3 +1,4 @@
+import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
 import { debugLog } from '../../data/network/debug_log';
 import { Controller } from '../../kit/controller';
@@ -23,7 +24,6 @@ import {
   UNREADABLE_BANK_FORM,
 } from '../../models/payout_bank_model';
 import { PayoutSummaryModel } from '../../models/payout_summary_model';
-import { imagePicker } from '../../platform/image_picker';
 import { PayoutRepository } from '../../repositories/payout_repository';
 import { checkAmount, readableLimitsFor } from '../../util/amount_limits';
 import { isSuccess, successMessage } from '../../util/envelope';
@@ -338,15 +338,8 @@ export class PayoutController extends Controller {
   }
 
   /** One picture from the gallery for the key; a cancel changes nothing. */
-  async pickImage(key: string): Promise<void> {
-    try {
-      const file = await imagePicker().pickFromGallery();
-      if (!file) return;
-      this.fieldFiles.set(key, file);
-      this.update();
-    } catch (e) {
-      Utils.snackBar(failureText(e));
-    }
+  pickImage(key: string): Promise<void> {
+    return pickFieldImage(this, this.fieldFiles, key);
   }
 
   payoutSubmit(): Promise<void> {
