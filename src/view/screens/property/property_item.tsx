@@ -7,6 +7,7 @@ import { ColorVars } from '../../../res/colors/app_colors';
 import { Routes } from '../../../res/routes/route_names';
 import { h, r, w } from '../../../res/themes/sizing';
 import { WishlistController } from '../../../view_model/controllers/wishlist_controller';
+import { CardOpener } from '../../widgets/card_opener';
 import { PathIcon } from '../../widgets/path_icon';
 import { themeText } from '../../widgets/text_style';
 import { FavouriteButton, useFavourite, useIsItemLoading } from './favourite_button';
@@ -32,19 +33,6 @@ const card: CSSProperties = {
   textAlign: 'left',
   font: 'inherit',
   color: 'inherit',
-};
-
-// The whole card opens the details through one button laid over it; the heart sits above that button
-// (a control inside another would be out of reach of assistive technology).
-const opener: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1,
-  padding: 0,
-  border: 0,
-  borderRadius: 'inherit',
-  background: 'transparent',
-  cursor: 'pointer',
 };
 
 const picture: CSSProperties = {
@@ -78,7 +66,7 @@ export const PropertyItem = memo(function PropertyItem({ property, wishlist: giv
   const open = () => void nav.push(Routes.propertyDetailsScreen, property);
   return (
     <article style={card} aria-label={property.title} data-property-id={property.id}>
-      <button type="button" style={opener} aria-label={property.title} onClick={open} />
+      <CardOpener label={property.title} onOpen={open} />
       <div style={picture}>
         <img
           src={property.image}

@@ -8,6 +8,7 @@ import { Routes } from '../../../res/routes/route_names';
 import { currentScale, h, r, w } from '../../../res/themes/sizing';
 import { marketAmountText } from '../../../util/market_amount';
 import { currencySymbol } from '../../../view_model/controllers/dashboard_controller';
+import { CardOpener } from '../../widgets/card_opener';
 import { PathIcon } from '../../widgets/path_icon';
 import { themeText, withOpacity } from '../../widgets/text_style';
 import { LOCATION_PIN, STAR } from '../property/property_item';
@@ -41,19 +42,6 @@ const card: CSSProperties = {
   borderRadius: r(15),
   background: ColorVars.container,
   border: `1px solid ${withOpacity(PRIMARY, 0.1)}`,
-};
-
-// The whole card opens the details through one button laid over it; the menu button sits above that one
-// (a control inside another would be out of reach of assistive technology).
-const opener: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1,
-  padding: 0,
-  border: 0,
-  borderRadius: 'inherit',
-  background: 'transparent',
-  cursor: 'pointer',
 };
 
 const picture: CSSProperties = {
@@ -200,7 +188,7 @@ export const PropertyMarketItem = memo(function PropertyMarketItem({ item, type 
   };
   return (
     <article style={card} aria-label={property.title} data-record-id={item.id} data-property-id={property.id}>
-      <button type="button" style={opener} aria-label={property.title} onClick={open} />
+      <CardOpener label={property.title} onOpen={open} />
       <div style={picture}>
         <img
           src={property.image}
