@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import type { TextInput } from '../data/network/base_api_service';
 import { NetworkApiService } from '../data/network/network_api_service';
@@ -15,12 +16,12 @@ export interface CardPaymentFields {
 export class AddFundRepository {
   private api = new NetworkApiService();
 
-  fetchGateways(): Promise<unknown> {
+  fetchGateways(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('add/fund'));
   }
 
   /** An absent currency is sent as the text "null", as the platform has always received it. */
-  getDepositSummary(gatewayId: number, amount: string, currency: string | null): Promise<unknown> {
+  getDepositSummary(gatewayId: number, amount: string, currency: string | null): Promise<Envelope<unknown>> {
     const query = [
       'select_gateway=' + encodeURIComponent(String(gatewayId)),
       'amount=' + encodeURIComponent(amount),
@@ -33,24 +34,27 @@ export class AddFundRepository {
     amount: string;
     gateway_id: string;
     supported_currency: string;
-  }): Promise<unknown> {
+  }): Promise<Envelope<unknown>> {
     return this.api.postResponse(fields, endpoint('payment/request'));
   }
 
   /** Multipart: every input's current text, and each picked file under its key. */
-  submitManualPayment(inputs: Record<string, TextInput>, files: Record<string, File>): Promise<unknown> {
+  submitManualPayment(
+    inputs: Record<string, TextInput>,
+    files: Record<string, File>,
+  ): Promise<Envelope<unknown>> {
     return this.api.postResponse(inputs, endpoint('manual/payment'), { fileMap: files });
   }
 
-  submitWebview(trxId: string): Promise<unknown> {
+  submitWebview(trxId: string): Promise<Envelope<unknown>> {
     return this.api.postResponse({ trx_id: trxId }, endpoint('other/payment'));
   }
 
-  submitCardPayment(fields: CardPaymentFields): Promise<unknown> {
+  submitCardPayment(fields: CardPaymentFields): Promise<Envelope<unknown>> {
     return this.api.postResponse({ ...fields }, endpoint('card/payment'));
   }
 
-  paymentDoneRequest(trxId: string): Promise<unknown> {
+  paymentDoneRequest(trxId: string): Promise<Envelope<unknown>> {
     return this.api.postResponse({ trx_id: trxId }, endpoint('payment/done'));
   }
 }

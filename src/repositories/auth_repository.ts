@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,15 +6,15 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class AuthRepository {
   private api = new NetworkApiService();
 
-  loginApi(fields: Record<string, string>): Promise<unknown> {
+  loginApi(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.api.postResponse(fields, endpoint('login'));
   }
 
-  registerApi(fields: Record<string, string>): Promise<unknown> {
+  registerApi(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.api.postResponse(fields, endpoint('register'));
   }
 
-  deleteAccount(fields: Record<string, string>): Promise<unknown> {
+  deleteAccount(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.api.postResponse(fields, endpoint('delete-account'));
   }
 }

@@ -1,14 +1,15 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
 export class DashboardRepository {
   private api = new NetworkApiService();
 
-  fetchDashboardData(): Promise<unknown> {
+  fetchDashboardData(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('dashboard'));
   }
 
-  fetchOnboardingData(): Promise<unknown> {
+  fetchOnboardingData(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('onboard-list'));
   }
 }

@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,7 +6,7 @@ export class FundHistoryRepository {
   private readonly apiService = new NetworkApiService();
 
   /** One page of the signed-in user's deposits. */
-  fetchFundHistory(page: number): Promise<unknown> {
+  fetchFundHistory(page: number): Promise<Envelope<unknown>> {
     return this.apiService.getResponse(`${endpoint('fund-list')}?page=${encodeURIComponent(page)}`);
   }
 }

@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import type { TextInput } from '../data/network/base_api_service';
 import { NetworkApiService } from '../data/network/network_api_service';
@@ -5,7 +6,7 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class KycRepository {
   private api = new NetworkApiService();
 
-  fetchKycData(): Promise<unknown> {
+  fetchKycData(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('kycs'));
   }
 
@@ -14,7 +15,7 @@ export class KycRepository {
     typeId: string,
     inputs: Record<string, TextInput>,
     pictures: Record<string, File | null | undefined>,
-  ): Promise<unknown> {
+  ): Promise<Envelope<unknown>> {
     const url = endpoint('kyc-submit?type=' + encodeURIComponent(typeId));
     return this.api.postResponse(inputs, url, { fileMap: pictures });
   }

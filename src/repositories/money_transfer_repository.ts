@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -12,7 +13,7 @@ export class MoneyTransferRepository {
   private readonly apiService = new NetworkApiService();
 
   /** Sends money from one of the user's wallets to another user, confirmed by the user's password. */
-  moneyTransfer(fields: MoneyTransferFields): Promise<unknown> {
+  moneyTransfer(fields: MoneyTransferFields): Promise<Envelope<unknown>> {
     return this.apiService.postResponse({ ...fields }, endpoint('money/transfer/store'));
   }
 }

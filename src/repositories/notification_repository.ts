@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,7 +6,7 @@ export class NotificationRepository {
   private api = new NetworkApiService();
 
   /** The real-time channel settings of the signed-in user. */
-  fetchPusherConfig(): Promise<unknown> {
+  fetchPusherConfig(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('pusher/configuration'));
   }
 }

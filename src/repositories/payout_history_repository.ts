@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,7 +6,7 @@ export class PayoutHistoryRepository {
   private readonly apiService = new NetworkApiService();
 
   /** One page of the signed-in user's payouts. */
-  fetchPayoutHistory(page: number): Promise<unknown> {
+  fetchPayoutHistory(page: number): Promise<Envelope<unknown>> {
     return this.apiService.getResponse(`${endpoint('payout-list')}?page=${encodeURIComponent(page)}`);
   }
 }

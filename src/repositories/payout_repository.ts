@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import type { TextInput } from '../data/network/base_api_service';
 import { NetworkApiService } from '../data/network/network_api_service';
@@ -6,12 +7,12 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class PayoutRepository {
   private api = new NetworkApiService();
 
-  fetchGateways(): Promise<unknown> {
+  fetchGateways(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('payout'));
   }
 
   /** An absent currency is sent as the text "null", as the platform has always received it. */
-  getPayoutSummary(gatewayId: number, amount: string, currency: string | null): Promise<unknown> {
+  getPayoutSummary(gatewayId: number, amount: string, currency: string | null): Promise<Envelope<unknown>> {
     const query = [
       'selected_payout_method=' + encodeURIComponent(String(gatewayId)),
       'amount=' + encodeURIComponent(amount),
@@ -20,25 +21,28 @@ export class PayoutRepository {
     return this.api.getResponse(endpoint('payout/check/amount?' + query));
   }
 
-  getPaystackBankList(currencyCode: string): Promise<unknown> {
+  getPaystackBankList(currencyCode: string): Promise<Envelope<unknown>> {
     return this.api.postResponse({ currencyCode }, endpoint('payout/get/bank/list'));
   }
 
-  getBankForm(bankName: string): Promise<unknown> {
+  getBankForm(bankName: string): Promise<Envelope<unknown>> {
     return this.api.postResponse({ bankName }, endpoint('payout/get/bank/from'));
   }
 
   // The submissions are multipart (a file map, even an empty one) and wait for their answer without limit.
 
-  payoutSubmit(inputs: Record<string, TextInput>, files: Record<string, File>): Promise<unknown> {
+  payoutSubmit(inputs: Record<string, TextInput>, files: Record<string, File>): Promise<Envelope<unknown>> {
     return this.api.postResponse(inputs, endpoint('payout/submit/confirm'), { fileMap: files });
   }
 
-  paystackSubmit(inputs: Record<string, TextInput>, files: Record<string, File>): Promise<unknown> {
+  paystackSubmit(inputs: Record<string, TextInput>, files: Record<string, File>): Promise<Envelope<unknown>> {
     return this.api.postResponse(inputs, endpoint('payout/paystack/submit'), { fileMap: files });
   }
 
-  flutterwaveSubmit(inputs: Record<string, TextInput>, files: Record<string, File>): Promise<unknown> {
+  flutterwaveSubmit(
+    inputs: Record<string, TextInput>,
+    files: Record<string, File>,
+  ): Promise<Envelope<unknown>> {
     return this.api.postResponse(inputs, endpoint('payout/flutterwave/submit'), { fileMap: files });
   }
 }

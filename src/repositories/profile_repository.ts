@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,12 +6,12 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class ProfileRepository {
   private api = new NetworkApiService();
 
-  fetchPersonalInfo(): Promise<unknown> {
+  fetchPersonalInfo(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('user/profile'));
   }
 
   /** Multipart with the part "image" when a photo is given, a plain form otherwise. */
-  updateProfile(fields: Record<string, string>, photo: File | null): Promise<unknown> {
+  updateProfile(fields: Record<string, string>, photo: File | null): Promise<Envelope<unknown>> {
     return this.api.postResponse(fields, endpoint('update/user/profile'), photo ? { imageFile: photo } : {});
   }
 }

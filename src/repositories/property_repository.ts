@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { encodePathSegment, endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,11 +6,14 @@ export class PropertyRepository {
   private api = new NetworkApiService();
 
   /** One page of a property list; `address` is the list's full address (the catalogue by default). */
-  fetchInvestmentProperties(page: number, address: string = endpoint('property')): Promise<unknown> {
+  fetchInvestmentProperties(
+    page: number,
+    address: string = endpoint('property'),
+  ): Promise<Envelope<unknown>> {
     return this.api.getResponse(`${address}?page=${page}`);
   }
 
-  fetchPropertyDetails(id: number): Promise<unknown> {
+  fetchPropertyDetails(id: number): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint(`property-details/${encodePathSegment(id)}`));
   }
 }

@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,7 +6,7 @@ export class RankRepository {
   private api = new NetworkApiService();
 
   /** The ranking ladder. */
-  fetchRanks(): Promise<unknown> {
+  fetchRanks(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('rankings'));
   }
 }

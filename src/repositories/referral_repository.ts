@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,12 +6,12 @@ export class ReferralRepository {
   private api = new NetworkApiService();
 
   /** The referral levels with their users and the member's link. */
-  fetchReferral(): Promise<unknown> {
+  fetchReferral(): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('referral'));
   }
 
   /** One page of the bonuses received. */
-  fetchReferralBonus(page: number): Promise<unknown> {
+  fetchReferralBonus(page: number): Promise<Envelope<unknown>> {
     return this.api.getResponse(endpoint('referral/bonus?page=' + encodeURIComponent(page)));
   }
 }

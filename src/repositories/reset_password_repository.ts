@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -6,15 +7,15 @@ export class ResetPasswordRepository {
   private readonly apiService = new NetworkApiService();
 
   /** Asks the server to e-mail a reset code. */
-  sendCode(fields: Record<string, string>): Promise<unknown> {
+  sendCode(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(fields, endpoint('reset/password/email'));
   }
 
-  matchCode(fields: Record<string, string>): Promise<unknown> {
+  matchCode(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(fields, endpoint('reset/password/code'));
   }
 
-  resetPassword(fields: Record<string, string>): Promise<unknown> {
+  resetPassword(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(fields, endpoint('password/reset'));
   }
 }

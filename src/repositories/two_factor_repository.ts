@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -5,15 +6,15 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class TwoFactorRepository {
   private readonly apiService = new NetworkApiService();
 
-  fetchTwoFactorData(): Promise<unknown> {
+  fetchTwoFactorData(): Promise<Envelope<unknown>> {
     return this.apiService.getResponse(endpoint('two/step/security'));
   }
 
-  enableTwoFactor(fields: Record<string, string>): Promise<unknown> {
+  enableTwoFactor(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(fields, endpoint('two/step/enable'));
   }
 
-  disableTwoFactor(fields: Record<string, string>): Promise<unknown> {
+  disableTwoFactor(fields: Record<string, string>): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(fields, endpoint('two/step/disable'));
   }
 }

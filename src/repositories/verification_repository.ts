@@ -1,3 +1,4 @@
+import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
 
@@ -6,12 +7,12 @@ export class VerificationRepository {
   private readonly apiService = new NetworkApiService();
 
   /** Asks the server to send the "mail" or "sms" code again. */
-  resendCode(type: string): Promise<unknown> {
+  resendCode(type: string): Promise<Envelope<unknown>> {
     return this.apiService.getResponse(endpoint(`resend-code?type=${encodeURIComponent(type)}`));
   }
 
   /** Posts to mail-verify, sms-verify or twofa-verify. */
-  matchCode(fields: Record<string, string>, type: string): Promise<unknown> {
+  matchCode(fields: Record<string, string>, type: string): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(fields, endpoint(`${type.toLowerCase()}-verify`));
   }
 }

@@ -4,6 +4,7 @@ import { isRecord } from '../models/json';
 export type Envelope = { status: unknown; response: unknown };
 
 export { isRecord };
+export { successMessage } from '../data/network/answer';
 
 export function asEnvelope(v: unknown): Envelope {
   if (!isRecord(v)) throw new TypeError('answer is not an envelope');
@@ -12,11 +13,4 @@ export function asEnvelope(v: unknown): Envelope {
 
 export function isSuccess(v: unknown): boolean {
   return isRecord(v) && v.status === 'success';
-}
-
-/** The message of an action's success answer: `response` itself or `response.message` (D3: else empty). */
-export function successMessage(response: unknown): string {
-  if (typeof response === 'string') return response;
-  if (isRecord(response) && typeof response.message === 'string') return response.message;
-  return '';
 }

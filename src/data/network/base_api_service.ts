@@ -1,3 +1,5 @@
+import type { Envelope } from './answer';
+
 /** A text-input controller: the file-map form sends its current text. */
 export interface TextInput {
   text: string;
@@ -16,7 +18,11 @@ export interface PostOptions {
 
 /** The one HTTP service; each operation completes with the decoded JSON envelope or fails. */
 export interface BaseApiService {
-  getResponse(url: string): Promise<unknown>;
-  postResponse(data: Record<string, unknown>, url: string, opts?: PostOptions): Promise<unknown>;
-  deleteResponse(url: string): Promise<unknown>;
+  getResponse<T = unknown>(url: string): Promise<Envelope<T>>;
+  postResponse<T = unknown>(
+    data: Record<string, unknown>,
+    url: string,
+    opts?: PostOptions,
+  ): Promise<Envelope<T>>;
+  deleteResponse<T = unknown>(url: string): Promise<Envelope<T>>;
 }

@@ -8,6 +8,7 @@ import {
   UnauthorisedException,
 } from '../app_exception';
 import { UserPreference } from '../user_preference';
+import type { Envelope } from './answer';
 import type { BaseApiService, PostOptions, TextInput } from './base_api_service';
 import { decodeBody } from './charset';
 import { BranchLine, debugLog, logData, logResponse, logUrl } from './debug_log';
@@ -114,17 +115,21 @@ export class NetworkApiService implements BaseApiService {
   /** The 10-second limit; tests shorten it. */
   static timeoutMs = 10_000;
 
-  async getResponse(url: string): Promise<unknown> {
+  async getResponse<T = unknown>(url: string): Promise<Envelope<T>> {
     logUrl(url);
     return send(url, { method: 'GET', headers: await bearerHeaders() }, 'whole');
   }
 
-  async deleteResponse(url: string): Promise<unknown> {
+  async deleteResponse<T = unknown>(url: string): Promise<Envelope<T>> {
     logUrl(url);
     return send(url, { method: 'PATCH', headers: await bearerHeaders() }, 'whole');
   }
 
-  async postResponse(data: Record<string, unknown>, url: string, opts: PostOptions = {}): Promise<unknown> {
+  async postResponse<T = unknown>(
+    data: Record<string, unknown>,
+    url: string,
+    opts: PostOptions = {},
+  ): Promise<Envelope<T>> {
     const { imageFile, fileList, fileMap, requestType } = opts;
     logUrl(url);
     logData(
@@ -169,7 +174,7 @@ export class NetworkApiService implements BaseApiService {
   }
 }
 
-async function send(url: string, init: RequestInit, limit: Limit): Promise<unknown> {
+async function send<T>(url: string, init: RequestInit, limit: Limit): Promise<Envelope<T>> {
   // A malformed URL fails as it is, not as a lost connection.
   new URL(url);
   const ms = NetworkApiService.timeoutMs;
@@ -202,5 +207,6 @@ async function send(url: string, init: RequestInit, limit: Limit): Promise<unkno
 
   const decoded = returnResponse(status, contentType, bytes);
   logResponse(decoded);
-  return decoded;
+  // Typed by what its success carries; nothing is checked until the caller reads it.
+  return decoded as Envelope<T>;
 }

@@ -1,3 +1,4 @@
+import type { Envelope } from '../../data/network/answer';
 import { encodePathSegment, endpoint } from '../../config/settings';
 import { NetworkApiService } from '../../data/network/network_api_service';
 
@@ -5,11 +6,11 @@ export class MySharedPropertyRepository {
   private readonly apiService = new NetworkApiService();
 
   /** The user's listings. */
-  fetchProperty(page: number): Promise<unknown> {
+  fetchProperty(page: number): Promise<Envelope<unknown>> {
     return this.apiService.getResponse(endpoint(`my/shared/properties?page=${page}`));
   }
 
-  updateShare(propertyId: number, fields: { amount: string }): Promise<unknown> {
+  updateShare(propertyId: number, fields: { amount: string }): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(
       { amount: fields.amount },
       endpoint(`property/share/update/${encodePathSegment(propertyId)}`),
@@ -17,7 +18,7 @@ export class MySharedPropertyRepository {
   }
 
   /** A PATCH without a body. */
-  removeShare(propertyId: number): Promise<unknown> {
+  removeShare(propertyId: number): Promise<Envelope<unknown>> {
     return this.apiService.deleteResponse(endpoint(`property/share/remove/${encodePathSegment(propertyId)}`));
   }
 }

@@ -1,3 +1,4 @@
+import type { Envelope } from '../../data/network/answer';
 import { encodePathSegment, endpoint } from '../../config/settings';
 import { NetworkApiService } from '../../data/network/network_api_service';
 
@@ -5,12 +6,15 @@ export class SendedOfferRepository {
   private readonly apiService = new NetworkApiService();
 
   /** The listings the user made offers on. */
-  fetchProperty(page: number): Promise<unknown> {
+  fetchProperty(page: number): Promise<Envelope<unknown>> {
     return this.apiService.getResponse(endpoint(`send/offer/properties?page=${page}`));
   }
 
   /** The same request as making an offer: the user's pending offer is replaced. */
-  updateOffer(propertyId: number, fields: { amount: string; description: string }): Promise<unknown> {
+  updateOffer(
+    propertyId: number,
+    fields: { amount: string; description: string },
+  ): Promise<Envelope<unknown>> {
     return this.apiService.postResponse(
       { amount: fields.amount, description: fields.description },
       endpoint(`property/make/offer/${encodePathSegment(propertyId)}`),
@@ -18,7 +22,7 @@ export class SendedOfferRepository {
   }
 
   /** A PATCH without a body. */
-  removeOffer(propertyId: number): Promise<unknown> {
+  removeOffer(propertyId: number): Promise<Envelope<unknown>> {
     return this.apiService.deleteResponse(endpoint(`property/offer/remove/${encodePathSegment(propertyId)}`));
   }
 }

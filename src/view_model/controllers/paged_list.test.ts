@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList } from './paged_list';
+import type { Envelope } from '../../data/network/answer';
 
 interface Row {
   id: number;
@@ -20,7 +21,10 @@ const page = (n: number, last: number, ids: unknown[]) => ({
 function manual() {
   const pending: { page: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
   const fetch = vi.fn(
-    (p: number) => new Promise<unknown>((resolve, reject) => pending.push({ page: p, resolve, reject })),
+    (p: number) =>
+      new Promise<Envelope<unknown>>((resolve, reject) =>
+        pending.push({ page: p, resolve: resolve as (v: unknown) => void, reject }),
+      ),
   );
   const onRefused = vi.fn();
   const onChange = vi.fn();

@@ -1,10 +1,12 @@
-import { isRecord, isSuccess } from '../../util/envelope';
+import { type Envelope, type ListPage, readAnswer } from '../../data/network/answer';
+import { NewestAnswer } from '../../kit/newest_answer';
+import { isRecord } from '../../models/json';
 import { Utils } from '../../util/utils';
 
 /** What a paged list needs to know of its endpoint. */
 export interface PagedListSource<T> {
   /** Asks one page; resolves with the decoded envelope or throws. */
-  fetch(page: number): Promise<unknown>;
+  fetch(page: number): Promise<Envelope<unknown>>;
   /** The page object (`data`, `current_page`, `last_page`) inside the envelope's `response`. */
   pageOf?: (response: unknown) => unknown;
   /** One record's reader; throws on a bad record. */
@@ -31,8 +33,8 @@ function pageNumber(value: unknown, key: string): number {
  */
 export class PagedList<T> {
   private pages = new Map<number, readonly T[]>();
-  private generation = 0;
-  private inFlight: number | null = null;
+  /** One page loads at a time; a reload or a clear makes a running load's answer stale. */
+  private readonly loads = new NewestAnswer<'page'>();
   private cached: readonly T[] = [];
 
   /** The page the server last reported as loaded (0 before the first). */
@@ -53,7 +55,7 @@ export class PagedList<T> {
   }
 
   get isLoading(): boolean {
-    return this.inFlight !== null;
+    return this.loads.isLoading('page');
   }
 
   get hasMore(): boolean {
@@ -62,30 +64,28 @@ export class PagedList<T> {
 
   /** Empties the list and loads page 1; answers of earlier loads are dropped from now on. */
   reload(): Promise<PageOutcome> {
-    this.generation++;
+    this.loads.forgetAll();
     this.pages.clear();
     this.cached = [];
     this.currentPage = 0;
     this.lastPage = 1;
-    this.inFlight = null;
     this.isLoadingMore = false;
     return this.load(1);
   }
 
   /** Loads the page after the last loaded one, unless a page is loading or none is left. */
   loadMore(): Promise<PageOutcome> {
-    if (this.inFlight !== null || this.currentPage === 0 || !this.hasMore) return Promise.resolve('skipped');
+    if (this.isLoading || this.currentPage === 0 || !this.hasMore) return Promise.resolve('skipped');
     return this.load(this.currentPage + 1);
   }
 
   /** Forgets everything (sign-out, a view disposed); a running load's answer is dropped. */
   clear(): void {
-    this.generation++;
+    this.loads.forgetAll();
     this.pages.clear();
     this.cached = [];
     this.currentPage = 0;
     this.lastPage = 1;
-    this.inFlight = null;
     this.isLoadingFirst = false;
     this.isLoadingMore = false;
   }
@@ -113,34 +113,44 @@ export class PagedList<T> {
   }
 
   private async load(page: number): Promise<PageOutcome> {
-    const generation = this.generation;
-    this.inFlight = page;
+    const ticket = this.loads.take('page');
     if (page === 1) this.isLoadingFirst = true;
     else this.isLoadingMore = true;
     this.source.onChange();
     let outcome: PageOutcome;
     try {
       const envelope = await this.source.fetch(page);
-      if (generation !== this.generation) return 'stale';
-      outcome = isSuccess(envelope) ? this.accept(page, envelope) : 'refused';
-      if (outcome === 'refused') (this.source.onRefused ?? Utils.loadFailed)(envelope);
+      if (!this.loads.isNewest(ticket)) return 'stale';
+      const answer = readAnswer(envelope, (response) => this.pageIn(response));
+      if (answer.ok) outcome = this.accept(page, answer.response);
+      else {
+        outcome = 'refused';
+        (this.source.onRefused ?? Utils.loadFailed)(answer.envelope);
+      }
     } catch {
-      if (generation !== this.generation) return 'stale';
+      if (!this.loads.isNewest(ticket)) return 'stale';
       outcome = 'failed';
     }
-    this.inFlight = null;
+    this.loads.end(ticket);
     this.isLoadingFirst = false;
     this.isLoadingMore = false;
     this.source.onChange();
     return outcome;
   }
 
-  private accept(page: number, envelope: unknown): PageOutcome {
-    const response = isRecord(envelope) ? envelope.response : undefined;
+  /** The page object of a success's `response`; its records are read one by one in `accept`. */
+  private pageIn(response: unknown): ListPage {
     const pageObject = this.source.pageOf ? this.source.pageOf(response) : response;
     if (!isRecord(pageObject) || !Array.isArray(pageObject.data)) throw new TypeError('not a page');
-    pageNumber(pageObject.current_page, 'current_page');
-    const last = pageNumber(pageObject.last_page, 'last_page');
+    return {
+      data: pageObject.data,
+      current_page: pageNumber(pageObject.current_page, 'current_page'),
+      last_page: pageNumber(pageObject.last_page, 'last_page'),
+    };
+  }
+
+  private accept(page: number, pageObject: ListPage): PageOutcome {
+    const last = pageObject.last_page;
     const rows: T[] = [];
     for (const json of pageObject.data) {
       try {

@@ -1,3 +1,4 @@
+import type { Envelope } from '../../../data/network/answer';
 import { Controller } from '../../../kit/controller';
 import { isRecord } from '../../../models/json';
 import type { MarketRecord } from '../../../models/property_market_model';
@@ -8,7 +9,7 @@ import { handleThrownFailure } from '../thrown_failure';
 
 /** What one market list knows of its endpoint. */
 export interface MarketListSource {
-  fetch(page: number): Promise<unknown>;
+  fetch(page: number): Promise<Envelope<unknown>>;
   /** The key under `response` that holds the page. */
   key: string;
   read(json: unknown): MarketRecord;
