@@ -54,10 +54,11 @@ describe("the app page's policy", () => {
         stripeApiBaseUrl: 'https://stripe-proxy.example/v',
         paypalSandbox: false,
         razorpayScriptUrl: 'https://cdn.example/razorpay/checkout.js',
+        flutterwaveScriptUrl: 'https://fw-cdn.example/v3.js',
         flutterwaveApiBaseUrl: 'https://fw.example',
       },
       expected: {
-        'script-src': ["'self'", ...STRIPE_JS, 'https://cdn.example', 'https://checkout.flutterwave.com'],
+        'script-src': ["'self'", ...STRIPE_JS, 'https://cdn.example', 'https://fw-cdn.example'],
         'img-src': ["'self'", 'data:', 'blob:', 'https://platform.example'],
         'connect-src': [
           "'self'",

@@ -12,7 +12,6 @@ type Directives = Record<string, string[]>;
 const STRIPE_JS = ['https://js.stripe.com', 'https://*.js.stripe.com'];
 const STRIPE_API = 'https://api.stripe.com';
 const RAZORPAY_API = ['https://api.razorpay.com', 'https://lumberjack.razorpay.com'];
-const FLUTTERWAVE_INLINE = 'https://checkout.flutterwave.com';
 /**
  * An empty style element. The code-entry boxes' library adds one and fills it through the CSSOM, which
  * no policy governs; allowing only empty content lets it do that and nothing more.
@@ -69,7 +68,7 @@ export function appDirectives(s: Settings, pageOrigin: string): Directives {
   const at = (...list: string[]) => sources(pageOrigin, "'self'", ...list);
   return {
     'default-src': ["'self'"],
-    'script-src': at(...STRIPE_JS, originOf(s.razorpayScriptUrl), FLUTTERWAVE_INLINE),
+    'script-src': at(...STRIPE_JS, originOf(s.razorpayScriptUrl), originOf(s.flutterwaveScriptUrl)),
     // The app's styles are files; style attributes are set through the DOM, which the policy allows.
     'style-src': at(EMPTY_STYLE),
     // The platform's pictures (covers, avatars, logos) come from its own address.

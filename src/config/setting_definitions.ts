@@ -82,6 +82,11 @@ function definitions(origin: string) {
       env: 'VITE_RAZORPAY_SCRIPT_URL',
       fallback: 'https://checkout.razorpay.com/v1/checkout.js',
     },
+    flutterwaveScriptUrl: {
+      schema: httpUrl,
+      env: 'VITE_FLUTTERWAVE_SCRIPT_URL',
+      fallback: 'https://checkout.flutterwave.com/v3.js',
+    },
     flutterwaveTestMode: { schema: flag, env: 'VITE_FLUTTERWAVE_TEST_MODE', fallback: true },
     flutterwaveRedirectUrl: { schema: httpUrl, env: 'VITE_FLUTTERWAVE_REDIRECT_URL', fallback: apiBase },
     /** Where the hosted-checkout flow asks for its payment link. */

@@ -1,5 +1,7 @@
 /** The Flutterwave checkout: the service's inline checkout, or in demo and test runs its hosted-page flow. */
 
+import { loadScript } from './load_script';
+
 export interface FlutterwaveCheckoutConfig {
   publicKey: string;
   /** Whole currency units. */
@@ -42,24 +44,37 @@ function errorResult(toast: string): FlutterwaveResult {
   return { status: 'error', success: false, txRef: null, transactionId: null, toast };
 }
 
-type FlutterwaveModule = typeof import('flutterwave-react-v3');
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+interface InlineResponse {
+  status?: unknown;
+  tx_ref?: string;
+  transaction_id?: unknown;
+}
+
+/** The global the service's script defines; its handle closes the checkout. */
+type FlutterwaveCheckoutFn = (options: Record<string, unknown>) => { close(): void } | undefined;
 
 /**
- * The inline checkout of the service's official package, without a redirect address: the outcome comes
- * back through its callback, and a closed checkout is "cancelled".
+ * The service's own inline script, without a redirect address (it would take the app's page away): the
+ * outcome comes back through its callback, and a closed checkout is "cancelled". The script knows no
+ * test mode; the public key's kind decides it.
  */
 export async function inlineCheckout(
   config: FlutterwaveCheckoutConfig,
-  load: () => Promise<FlutterwaveModule> = () => import('flutterwave-react-v3'),
+  scriptUrl: string,
+  win: Window & { FlutterwaveCheckout?: FlutterwaveCheckoutFn } = window,
+  load: (src: string) => Promise<void> = loadScript,
 ): Promise<FlutterwaveResult> {
-  let fw: FlutterwaveModule;
   try {
-    fw = await load();
+    if (!win.FlutterwaveCheckout) await load(scriptUrl);
   } catch (e) {
-    return errorResult(e instanceof Error ? e.message : String(e));
+    return errorResult(failureText(e));
   }
-  // A plain function despite its name: it holds no React state, so it runs outside a component.
-  const { useFlutterwave: checkout, closePaymentModal } = fw;
+  const open = win.FlutterwaveCheckout;
+  if (!open) return errorResult('the checkout script did not set up the checkout');
   return new Promise((resolve) => {
     let settled = false;
     const settle = (r: FlutterwaveResult) => {
@@ -67,26 +82,27 @@ export async function inlineCheckout(
       settled = true;
       resolve(r);
     };
-    const pay = checkout({
-      public_key: config.publicKey,
-      tx_ref: config.txRef,
-      amount: config.amount,
-      currency: config.currency,
-      customer: config.customer,
-      customizations: { title: config.title, description: '', logo: '' },
-      payment_options: config.paymentOptions,
-    });
-    Promise.resolve(
-      pay({
-        callback: (response) => {
+    let handle: { close(): void } | undefined;
+    try {
+      handle = open({
+        public_key: config.publicKey,
+        tx_ref: config.txRef,
+        amount: config.amount,
+        currency: config.currency,
+        payment_options: config.paymentOptions,
+        customer: config.customer,
+        customizations: { title: config.title, description: '', logo: '' },
+        callback: (response: InlineResponse) => {
           settle(
             result(String(response.status), response.tx_ref ?? null, String(response.transaction_id ?? '')),
           );
-          closePaymentModal();
+          handle?.close();
         },
-        onClose: () => settle(result('cancelled', config.txRef)),
-      }),
-    ).catch((e: unknown) => settle(errorResult(e instanceof Error ? e.message : String(e))));
+        onclose: () => settle(result('cancelled', config.txRef)),
+      });
+    } catch (e) {
+      settle(errorResult(failureText(e)));
+    }
   });
 }
 
@@ -118,7 +134,7 @@ export async function hostedCheckout(
     });
     answer = (await res.json()) as typeof answer;
   } catch (e) {
-    return errorResult(e instanceof Error ? e.message : String(e));
+    return errorResult(failureText(e));
   }
   if (answer?.status !== 'success') {
     return errorResult(typeof answer?.message === 'string' ? answer.message : 'Transaction failed');
@@ -149,7 +165,7 @@ export async function hostedCheckout(
         { title: 'Flutterwave checkout' },
       );
     } catch (e) {
-      settle(errorResult(e instanceof Error ? e.message : String(e)));
+      settle(errorResult(failureText(e)));
     }
   });
 }
@@ -176,5 +192,7 @@ export function redirectResult(url: string, redirectUrl: string): FlutterwaveRes
 export async function runFlutterwaveCheckout(config: FlutterwaveCheckoutConfig): Promise<FlutterwaveResult> {
   const { settings } = await import('../config/settings');
   const s = settings();
-  return s.demoPlatform ? hostedCheckout(config, s.flutterwaveApiBaseUrl) : inlineCheckout(config);
+  return s.demoPlatform
+    ? hostedCheckout(config, s.flutterwaveApiBaseUrl)
+    : inlineCheckout(config, s.flutterwaveScriptUrl);
 }

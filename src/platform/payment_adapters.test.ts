@@ -7,6 +7,7 @@ import {
   redirectResult,
   type FlutterwaveCheckoutConfig,
 } from './flutterwave';
+import { loadScript } from './load_script';
 import { initializeMonnify, monnifyInitialisation } from './monnify';
 import { isAddressOf, PaypalRest, type PaypalCheckoutRequest } from './paypal';
 import { RazorpayClient, type RazorpayOptions } from './razorpay';
@@ -150,6 +151,27 @@ describe('Razorpay checkout script', () => {
   });
 });
 
+describe('checkout script loading', () => {
+  const SRC = 'https://checkout.example/v1.js';
+  const scripts = () => [...document.head.querySelectorAll('script')].filter((el) => el.src === SRC);
+
+  it('overlapping opens share one script; a failed one is removed and tried again', async () => {
+    const first = loadScript(SRC);
+    expect(loadScript(SRC)).toBe(first);
+    expect(scripts()).toHaveLength(1);
+    scripts()[0]!.dispatchEvent(new Event('error'));
+    await expect(first).rejects.toThrow('the checkout script did not load');
+    expect(scripts()).toHaveLength(0);
+
+    const retry = loadScript(SRC);
+    expect(retry).not.toBe(first);
+    scripts()[0]!.dispatchEvent(new Event('load'));
+    await expect(retry).resolves.toBeUndefined();
+    await expect(loadScript(SRC)).resolves.toBeUndefined();
+    expect(scripts()).toHaveLength(1);
+  });
+});
+
 describe('Flutterwave checkouts', () => {
   const config: FlutterwaveCheckoutConfig = {
     publicKey: 'FLWPUBK-1',
@@ -163,62 +185,112 @@ describe('Flutterwave checkouts', () => {
     testMode: true,
   };
 
-  function fakePackage(
-    run: (handlers: { callback: (r: Record<string, unknown>) => void; onClose: () => void }) => void,
-  ) {
-    const seen: Record<string, unknown>[] = [];
-    const closePaymentModal = vi.fn();
-    const load = async () =>
-      ({
-        useFlutterwave: (c: Record<string, unknown>) => {
-          seen.push(c);
-          return (handlers: { callback: (r: Record<string, unknown>) => void; onClose: () => void }) =>
-            run(handlers);
-        },
-        closePaymentModal,
-      }) as never;
-    return { seen, closePaymentModal, load };
+  type Inline = Record<string, unknown> & {
+    callback: (r: Record<string, unknown>) => void;
+    onclose: () => void;
+  };
+
+  /** The global the service's script defines, set by the faked load; records each opening and close. */
+  function fakeScript() {
+    const opened: Inline[] = [];
+    const close = vi.fn();
+    const win = {} as { FlutterwaveCheckout?: (o: Inline) => { close(): void } };
+    const load = vi.fn(async () => {
+      win.FlutterwaveCheckout = (o) => {
+        opened.push(o);
+        return { close };
+      };
+    });
+    const run = () => inlineCheckout(config, 'https://checkout.flutterwave.com/v3.js', win as never, load);
+    return { opened, close, load, run };
   }
 
-  it.each<
-    [
-      string,
-      (h: { callback: (r: Record<string, unknown>) => void; onClose: () => void }) => void,
-      string,
-      boolean,
-    ]
-  >([
+  it.each<[string, (o: Inline) => void, string, boolean]>([
     [
       'a successful payment',
-      (h) => h.callback({ status: 'successful', tx_ref: 'r', transaction_id: 9 }),
+      (o) => o.callback({ status: 'successful', tx_ref: 'r', transaction_id: 9 }),
       'successful',
       true,
     ],
-    ['a completed one', (h) => h.callback({ status: 'completed', tx_ref: 'r' }), 'completed', true],
-    ['a failed one', (h) => h.callback({ status: 'failed', tx_ref: 'r' }), 'failed', false],
-    ['a closed checkout', (h) => h.onClose(), 'cancelled', false],
+    ['a completed one', (o) => o.callback({ status: 'completed', tx_ref: 'r' }), 'completed', true],
+    ['a failed one', (o) => o.callback({ status: 'failed', tx_ref: 'r' }), 'failed', false],
+    ['a closed checkout', (o) => o.onclose(), 'cancelled', false],
     [
       'a close after the callback',
-      (h) => {
-        h.callback({ status: 'successful', tx_ref: 'r' });
-        h.onClose();
+      (o) => {
+        o.callback({ status: 'successful', tx_ref: 'r' });
+        o.onclose();
       },
       'successful',
       true,
     ],
-  ])('inline: %s', async (_name, run, status, success) => {
-    const fw = fakePackage(run);
-    const result = await inlineCheckout(config, fw.load);
+  ])('inline: %s', async (_name, act, status, success) => {
+    const fw = fakeScript();
+    const pending = fw.run();
+    await vi.waitFor(() => expect(fw.opened).toHaveLength(1));
+    act(fw.opened[0]!);
+    const result = await pending;
     expect([result.status, result.success]).toEqual([status, success]);
-    expect(fw.seen[0]).toEqual({
+    // The callback closes the checkout; a close of its own needs nothing more.
+    expect(fw.close).toHaveBeenCalledTimes(status === 'cancelled' ? 0 : 1);
+  });
+
+  it('inline: the script loads once and is given the checkout as set up, without a redirect', async () => {
+    const fw = fakeScript();
+    for (const [i, txRef] of ['r1', 'r2'].entries()) {
+      const pending = fw.run();
+      await vi.waitFor(() => expect(fw.opened).toHaveLength(i + 1));
+      fw.opened[i]!.callback({ status: 'successful', tx_ref: txRef, transaction_id: 9 });
+      await expect(pending).resolves.toEqual({
+        status: 'successful',
+        success: true,
+        txRef,
+        transactionId: '9',
+      });
+    }
+    expect(fw.load.mock.calls).toEqual([['https://checkout.flutterwave.com/v3.js']]);
+    const { callback, onclose, ...options } = fw.opened[0]!;
+    expect([typeof callback, typeof onclose]).toEqual(['function', 'function']);
+    expect(options).toEqual({
       public_key: 'FLWPUBK-1',
       tx_ref: '1700000000000',
       amount: 12,
       currency: 'USD',
-      customer: config.customer,
+      payment_options: 'card, payattitude, barter, bank transfer, ussd',
+      customer: { email: 'e@x', name: '', phone_number: '' },
       customizations: { title: 'Test Payment', description: '', logo: '' },
-      payment_options: config.paymentOptions,
     });
+  });
+
+  type Win = { FlutterwaveCheckout?: () => never };
+  it.each<[string, (win: Win) => Promise<void>, string]>([
+    [
+      'a script that does not load',
+      async () => {
+        throw new Error('the checkout script did not load');
+      },
+      'the checkout script did not load',
+    ],
+    [
+      'a script that sets up nothing',
+      async () => undefined,
+      'the checkout script did not set up the checkout',
+    ],
+    [
+      'a checkout that throws',
+      async (win) => {
+        win.FlutterwaveCheckout = () => {
+          throw new Error('Invalid public key');
+        };
+      },
+      'Invalid public key',
+    ],
+  ])('inline: %s is an error with a toast', async (_name, load, toast) => {
+    const win: Win = {};
+    const result = await inlineCheckout(config, 'https://checkout.flutterwave.com/v3.js', win as never, () =>
+      load(win),
+    );
+    expect(result).toEqual({ status: 'error', success: false, txRef: null, transactionId: null, toast });
   });
 
   function fakeView() {

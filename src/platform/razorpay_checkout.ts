@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { loadScript } from './load_script';
 import type { RazorpayCheckout, RazorpayFailure } from './razorpay';
 
 // The ways of showing the checkout, loaded when it is first opened.
@@ -25,21 +26,6 @@ interface RazorpayInstance {
 }
 
 type RazorpayConstructor = new (options: Record<string, unknown>) => RazorpayInstance;
-
-/** Adds the script once; resolves when it has run. */
-export function loadScript(src: string, doc: Document = document): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = doc.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.addEventListener('load', () => resolve());
-    script.addEventListener('error', () => {
-      script.remove();
-      reject(new Error('the checkout script did not load'));
-    });
-    doc.head.append(script);
-  });
-}
 
 /** The service's own checkout script (its address is a setting). */
 export function scriptCheckout(
