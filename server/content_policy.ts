@@ -107,8 +107,8 @@ const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sand
 
 /**
  * The app's page policy as a meta element's content, for a page served from several origins at once
- * (one build in each phone shell's web view): each origin stands beside 'self', as the page is not on the
- * API's origin and a web view's own scheme may not count as 'self'.
+ * (one build in each phone shell's web view): each origin is named beside 'self', so the policy holds
+ * whichever one the page is on, even where a web view's own scheme does not count as 'self'.
  */
 export function appMetaPolicy(s: Settings, pageOrigins: readonly [string, ...string[]]): string {
   const directives = Object.entries(appDirectives(s, pageOrigins[0]))
