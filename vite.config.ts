@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import capacitor from './capacitor.config';
 import { precompress } from './scripts/precompress.mjs';
+import { shellPolicyPlugin } from './server/shell_policy';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), shellPolicyPlugin(capacitor.server), precompress()],
   base: './',
   build: {
     outDir: 'dist',

@@ -44,14 +44,15 @@ function socketSources(s: Settings): string[] {
  * left out where the list already takes every https address.
  */
 function sources(pageOrigin: string, ...list: string[]): string[] {
+  return distinct(list.map((item) => (item === pageOrigin ? "'self'" : item)));
+}
+
+/** The sources in order without repeats, an https origin left out where 'https:' takes it. */
+function distinct(list: string[]): string[] {
   const anyHttps = list.includes('https:');
-  const out: string[] = [];
-  for (const item of list) {
-    const source = item === pageOrigin ? "'self'" : item;
-    if (anyHttps && source.startsWith('https://')) continue;
-    if (!out.includes(source)) out.push(source);
-  }
-  return out;
+  return list.filter(
+    (source, i) => !(anyHttps && source.startsWith('https://')) && list.indexOf(source) === i,
+  );
 }
 
 function serialise(directives: Directives): string {
@@ -98,6 +99,24 @@ export function appDirectives(s: Settings, pageOrigin: string): Directives {
 /** The app's page policy, as the header value. */
 export function appPolicy(s: Settings, pageOrigin: string): string {
   return serialise(appDirectives(s, pageOrigin));
+}
+
+/** Directives a policy in a meta element cannot carry: the browser ignores them there. */
+const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
+
+/**
+ * The app's page policy as a meta element's content, for a page served from several origins at once
+ * (one build in each phone shell's web view): each origin is named beside 'self', so the policy holds
+ * whichever one the page is on, even where a web view's own scheme does not count as 'self'.
+ */
+export function appMetaPolicy(s: Settings, pageOrigins: readonly [string, ...string[]]): string {
+  const directives = Object.entries(appDirectives(s, pageOrigins[0]))
+    .filter(([name]) => !HEADER_ONLY.has(name))
+    .map(([name, list]) => [
+      name,
+      distinct(list.flatMap((source) => (source === "'self'" ? [source, ...pageOrigins] : [source]))),
+    ]);
+  return serialise(Object.fromEntries(directives));
 }
 
 /**
