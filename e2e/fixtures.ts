@@ -78,7 +78,7 @@ function controlOf(url: string): StandInControl {
   };
 }
 
-function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
+function startStandIn(demoPlatform: boolean): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
   const child = spawn(
     process.execPath,
     [
@@ -92,6 +92,7 @@ function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }
       appDist,
       '--harness',
       harnessDist,
+      ...(demoPlatform ? [] : ['--no-demo-platform']),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -164,12 +165,19 @@ export const test = base.extend<
     /** Violations so far; a test that causes some on purpose takes them out (`splice(0)`). */
     policyViolations: string[];
   },
-  { standIn: StandIn }
+  {
+    standIn: StandIn;
+    /**
+     * false (`test.use` at a file's top): the stand-in's /config.js leaves the demo setting out, as a
+     * developer's own platform would, and the app runs on its real browser adapters.
+     */
+    demoPlatform: boolean;
+  }
 >({
+  demoPlatform: [true, { scope: 'worker', option: true }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const { standIn, stop } = await startStandIn();
+    async ({ demoPlatform }, provide) => {
+      const { standIn, stop } = await startStandIn(demoPlatform);
       try {
         await provide(standIn);
       } finally {

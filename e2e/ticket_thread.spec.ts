@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
-import { pullDown } from './profile_steps';
+import { DEMO, pullDown } from './profile_steps';
 import {
   expectTopRoute,
   messageBar,
@@ -117,7 +117,8 @@ test.describe('a ticket thread', () => {
     const { saved, opened } = await recorded(page);
     expect(saved.map((f) => f.name)).toEqual(['File 2.pdf', 'File 1.docx', 'File 1 (2).docx']);
     expect(saved.every((f) => f.size > 200)).toBe(true);
-    expect(opened).toEqual(['File 2.pdf', 'File 1.docx', 'File 1 (2).docx']);
+    // Only the PDF is a document the phone shows safely: the others are saved, not opened.
+    expect(opened).toEqual(['File 2.pdf']);
 
     await back(page);
     await openThread(page, SECOND.subject);
@@ -132,6 +133,43 @@ test.describe('a ticket thread', () => {
       .poll(async () => (await recorded(page)).saved.map((f) => f.name).at(-1))
       .toBe('File 2 (2).pdf');
     expect((await recorded(page)).saved).toHaveLength(4);
+  });
+
+  test('a PDF at an address named .html or .apk is saved under that name and not opened', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    const token = await control.token(DEMO.email);
+    const res = await fetch(`${baseURL}${viewPath(FIRST.number)}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const thread = (await res.json()) as {
+      response: { messages: { attachments: { id: number; file: string }[] }[] }[];
+    };
+    const staff = thread.response[0]!.messages[0]!;
+    const pdf = staff.attachments[1]!;
+    expect(pdf.file).toMatch(/\/statement\.pdf$/);
+    staff.attachments = ['statement.html', 'statement.apk', 'statement.pdf'].map((name, i) => ({
+      ...pdf,
+      id: 900 + i,
+      file: pdf.file.replace(/[^/]+$/, name),
+    }));
+    await control.fault({ path: viewPath(FIRST.number), json: thread });
+
+    await openTickets(page);
+    await openThread(page, FIRST.subject);
+    for (const [n, file] of ['File 1', 'File 2', 'File 3'].entries()) {
+      await bubbles(page).first().getByRole('button', { name: file }).tap();
+      await expect.poll(async () => (await recorded(page)).saved.length).toBe(n + 1);
+    }
+    const { saved, opened } = await recorded(page);
+    expect(saved.map((f) => [f.name, f.type])).toEqual([
+      ['File 1.html', 'application/pdf'],
+      ['File 2.apk', 'application/pdf'],
+      ['File 3.pdf', 'application/pdf'],
+    ]);
+    expect(opened).toEqual(['File 3.pdf']);
   });
 });
 

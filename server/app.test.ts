@@ -161,6 +161,21 @@ describe('language tables', () => {
 });
 
 describe('app hosting', () => {
+  const STAND_IN_SERVICES = {
+    pusherWsHost: 'localhost',
+    pusherWsPort: 4321,
+    pusherForceTls: false,
+    stripeApiBaseUrl: 'http://localhost:4321/__services/stripe',
+    stripePublishableKey: 'pk_test_BrickvaleStandIn00000000',
+    paypalApiBaseUrl: 'http://localhost:4321/__services/paypal',
+    flutterwaveApiBaseUrl: 'http://localhost:4321/__services/flutterwave',
+  };
+  const clientConfig = async () => {
+    const config = await app.inject({ url: '/config.js', headers: { host: 'localhost:4321' } });
+    expect(config.headers['content-type']).toMatch(/javascript/);
+    return new Function('window', `${config.body}; return window.__BRICKVALE_CONFIG__;`)({}) as unknown;
+  };
+
   it('serves the built app and a config naming this server', async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'brickvale-dist-'));
     writeFileSync(path.join(dist, 'index.html'), '<title>Brickvale</title>');
@@ -169,19 +184,12 @@ describe('app hosting', () => {
     expect(index.statusCode).toBe(200);
     expect(index.body).toContain('<title>Brickvale</title>');
 
-    const config = await app.inject({ url: '/config.js', headers: { host: 'localhost:4321' } });
-    expect(config.headers['content-type']).toMatch(/javascript/);
-    const value = new Function('window', `${config.body}; return window.__BRICKVALE_CONFIG__;`)({});
-    expect(value).toEqual({
-      demoPlatform: true,
-      pusherWsHost: 'localhost',
-      pusherWsPort: 4321,
-      pusherForceTls: false,
-      stripeApiBaseUrl: 'http://localhost:4321/__services/stripe',
-      stripePublishableKey: 'pk_test_BrickvaleStandIn00000000',
-      paypalApiBaseUrl: 'http://localhost:4321/__services/paypal',
-      flutterwaveApiBaseUrl: 'http://localhost:4321/__services/flutterwave',
-    });
+    expect(await clientConfig()).toEqual({ demoPlatform: true, ...STAND_IN_SERVICES });
+  });
+
+  it('leaves only the demo setting out of the config of a plain platform', async () => {
+    app = buildServer({ distDir: path.join(tmpdir(), 'brickvale-no-dist'), demoPlatform: false });
+    expect(await clientConfig()).toEqual(STAND_IN_SERVICES);
   });
 
   it("sends the app under its policy for the settings it gets, the stand-in's pages under theirs", async () => {

@@ -50,10 +50,15 @@ export interface ServerOptions {
   features?: readonly Feature[];
   /** added after the feature list (tests) */
   extraFeatures?: readonly Feature[];
+  /**
+   * false: /config.js leaves the demo setting out, as a developer's own platform would, so the app
+   * uses its real adapters (browser tests of a plain-http platform); true by default
+   */
+  demoPlatform?: boolean;
 }
 
 /** What the built app reads from /config.js to know it talks to this stand-in. */
-export function clientConfig(req: FastifyRequest): Record<string, unknown> {
+export function clientConfig(req: FastifyRequest, demoPlatform = true): Record<string, unknown> {
   const local = req.raw.socket.localPort;
   let wsHost = '127.0.0.1';
   let wsPort = typeof local === 'number' && local > 0 ? local : 80;
@@ -65,7 +70,7 @@ export function clientConfig(req: FastifyRequest): Record<string, unknown> {
     // no usable Host header: keep the socket's own address
   }
   return {
-    demoPlatform: true,
+    ...(demoPlatform ? { demoPlatform: true } : {}),
     pusherWsHost: wsHost,
     pusherWsPort: wsPort,
     pusherForceTls: false,
@@ -79,24 +84,26 @@ function buildVariables(): Record<string, unknown> {
 }
 
 /** The settings the app will have on the page this request loads: /config.js over the build's own. */
-function appSettings(req: FastifyRequest): Settings {
-  return readSettings(clientConfig(req), buildVariables(), originOf(req));
+function appSettings(req: FastifyRequest, demoPlatform: boolean): Settings {
+  return readSettings(clientConfig(req, demoPlatform), buildVariables(), originOf(req));
 }
 
 /** Every HTML document goes out under a content policy: the stand-in's own pages' or the app's. */
-async function contentPolicy(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  const type = reply.getHeader('content-type');
-  if (typeof type !== 'string' || !type.startsWith('text/html')) return payload;
-  if (reply.hasHeader('content-security-policy')) return payload;
-  const settings = appSettings(req);
-  const origin = originOf(req);
-  reply.header(
-    'content-security-policy',
-    req.routeOptions.config?.page
-      ? pagePolicy(settings, origin, PAGE_STYLE_HASH)
-      : appPolicy(settings, origin),
-  );
-  return payload;
+function contentPolicy(demoPlatform: boolean) {
+  return async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('text/html')) return payload;
+    if (reply.hasHeader('content-security-policy')) return payload;
+    const settings = appSettings(req, demoPlatform);
+    const origin = originOf(req);
+    reply.header(
+      'content-security-policy',
+      req.routeOptions.config?.page
+        ? pagePolicy(settings, origin, PAGE_STYLE_HASH)
+        : appPolicy(settings, origin),
+    );
+    return payload;
+  };
 }
 
 /** Bundler output names end in a content hash ("index-BXk3_9aQ.js"): such a file never changes. */
@@ -141,11 +148,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     }
   });
 
-  app.addHook('onSend', contentPolicy);
+  const demoPlatform = opts.demoPlatform ?? true;
+  app.addHook('onSend', contentPolicy(demoPlatform));
 
   app.get('/config.js', async (req, reply) => {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');
-    return `window.__BRICKVALE_CONFIG__ = ${JSON.stringify(clientConfig(req))};\n`;
+    return `window.__BRICKVALE_CONFIG__ = ${JSON.stringify(clientConfig(req, demoPlatform))};\n`;
   });
 
   const dist = path.resolve(opts.distDir ?? 'dist');

@@ -86,8 +86,8 @@ export function appDirectives(s: Settings, pageOrigin: string): Directives {
       ...RAZORPAY_API,
     ),
     // The web checkout shows whatever payment page the platform names, and the web view opens only
-    // https ones (or the stand-ins' own, named here); the services' checkout pages, their card frames
-    // and the video player are https pages too.
+    // https ones or plain http ones on this machine or at the API's origin (the API's is named here);
+    // the services' checkout pages, their card frames and the video player are https pages too.
     'frame-src': at(api, paypal, flutterwave, 'https:'),
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

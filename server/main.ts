@@ -8,6 +8,8 @@ const { values } = parseArgs({
     test: { type: 'boolean', default: false },
     dist: { type: 'string', default: 'dist' },
     harness: { type: 'string', default: 'dist-harness' },
+    // The app then runs as against a developer's own platform: real adapters, no demo shortcuts.
+    'no-demo-platform': { type: 'boolean', default: false },
   },
 });
 
@@ -17,7 +19,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const app = buildServer({ testMode: values.test, distDir: values.dist, harnessDir: values.harness });
+const app = buildServer({
+  testMode: values.test,
+  distDir: values.dist,
+  harnessDir: values.harness,
+  demoPlatform: !values['no-demo-platform'],
+});
 await app.listen({ port, host: values.host });
 const address = app.server.address();
 const bound = typeof address === 'object' && address ? address.port : port;

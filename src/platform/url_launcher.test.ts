@@ -2,25 +2,42 @@ import { describe, expect, it, vi } from 'vitest';
 import { isWebAddress, parseAddress, windowLauncher } from './url_launcher';
 
 describe('isWebAddress', () => {
-  it.each<[string, boolean, boolean]>([
-    ['https://play.google.com/store/apps/details?id=x', false, true],
-    ['HTTPS://Example.com/', false, true],
-    ['http://example.com/', true, false],
-    ['http://127.0.0.1:8080/x', true, true],
-    ['http://localhost:5173/', true, true],
-    ['http://[::1]/', true, true],
-    ['http://127.0.0.1:8080/x', false, false],
-    ['http://127.0.0.1.example.com/', true, false],
-    ['https://user:pass@example.com/', false, false],
-    ['javascript:alert(1)', true, false],
-    ['market://details?id=com.google.android.apps.authenticator2', true, false],
-    ['intent://scan/#Intent;scheme=zxing;end', true, false],
-    ['file:///etc/passwd', true, false],
-    ['data:text/html,hi', true, false],
-    ['itms-apps://apps.apple.com/app/id388497605', true, false],
-  ])('%s (loopback http allowed: %s) -> %s', (address, loopback, expected) => {
-    expect(isWebAddress(parseAddress(address), loopback)).toBe(expected);
-  });
+  const API = 'http://platform.test:8000/api';
+  const rows: [string, boolean, string?][] = [
+    ['https://play.google.com/store/apps/details?id=x', true],
+    ['HTTPS://Example.com/', true],
+    // This machine and the API's own origin, over plain http, in every build.
+    ['http://127.0.0.1:8080/x', true],
+    ['http://localhost:5173/', true],
+    ['http://[::1]/', true],
+    ['http://platform.test:8000/api/success', true],
+    ['http://PLATFORM.test:8000/__pay/checkout/1', true],
+    ['http://platform.test:8000/x', true, 'http://platform.test:8000'],
+    ['http://platform.test/x', true, 'http://platform.test:80/api'],
+    // Plain http anywhere else: other hosts, other ports or the other scheme of the API's host.
+    ['http://example.com/', false],
+    ['http://platform.test/', false],
+    ['http://platform.test:8001/api/success', false],
+    ['http://platform.test/api', false, 'https://platform.test/api'],
+    ['http://127.0.0.1.example.com/', false],
+    ['http://other.test:8000/', false, 'not an address'],
+    // A user or a password in the address, custom schemes.
+    ['https://user:pass@example.com/', false],
+    ['http://user@127.0.0.1:8080/', false],
+    ['http://user:pass@platform.test:8000/api', false],
+    ['javascript:alert(1)', false],
+    ['market://details?id=com.google.android.apps.authenticator2', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,hi', false],
+    ['itms-apps://apps.apple.com/app/id388497605', false],
+  ];
+  it.each(rows.map(([address, expected, api = API]) => [address, expected, api] as const))(
+    '%s -> %s (API at %s)',
+    (address, expected, api) => {
+      expect(isWebAddress(parseAddress(address), api)).toBe(expected);
+    },
+  );
 
   it.each(['', 'not an address', '/relative/path', 'http://'])('cannot read "%s" as an address', (text) => {
     expect(() => parseAddress(text)).toThrow();

@@ -13,14 +13,24 @@ function isLoopback(hostname: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** The origin of an address, or null when the text is none. */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Only web addresses leave the app: `https:`, and `http:` to this machine when the stand-in platform
- * is in use (demo and tests). Anything else (javascript:, intent:, file:, custom schemes) is refused.
+ * Only web addresses leave the app: `https:`, and `http:` to this machine or to the platform API's own
+ * origin (a platform served over plain http already gets the token there). Anything else (javascript:,
+ * intent:, file:, custom schemes, http to other hosts or ports, a user or password) is refused.
  */
-export function isWebAddress(url: URL, allowLoopbackHttp: boolean = settings().demoPlatform): boolean {
+export function isWebAddress(url: URL, apiBaseUrl: string = settings().apiBaseUrl): boolean {
   if (url.hostname === '' || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && allowLoopbackHttp && isLoopback(url.hostname);
+  return url.protocol === 'http:' && (isLoopback(url.hostname) || url.origin === originOf(apiBaseUrl));
 }
 
 /** Reads a text as an absolute address; throws when it is none. */

@@ -14,13 +14,14 @@ import { TicketController } from './ticket_controller';
 const standIn = startStandIn();
 
 beforeAll(() => {
-  // The stand-in's files are at http://127.0.0.1, a web address only for the demo platform.
-  vi.stubEnv('VITE_DEMO_PLATFORM', 'true');
+  // Without the demo setting: the stand-in's files at http://127.0.0.1 are web addresses in every build.
+  vi.stubEnv('VITE_DEMO_PLATFORM', 'false');
   nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => createElement('div') })));
 });
 
 let picks: (File[] | null)[];
 let saved: { name: string; size: number }[];
+let opened: [string, string][];
 
 beforeEach(async () => {
   standIn.app.store.reset();
@@ -32,6 +33,7 @@ beforeEach(async () => {
   picks = [];
   setDocumentPicker({ pickDocuments: async () => picks.shift() ?? null });
   saved = [];
+  opened = [];
   const names = new Set<string>();
   setFileSaver({
     async save(name, data) {
@@ -42,7 +44,7 @@ beforeEach(async () => {
       saved.push({ name: free, size: data.size });
       return `/cache/${free}`;
     },
-    open: async () => undefined,
+    open: async (path, type) => void opened.push([path, type]),
   });
   nav.setHome(createElement('div'), Routes.bottomNavScreen);
 });
@@ -306,6 +308,11 @@ describe('TicketController downloads', () => {
     ]);
     expect(saved.every((s) => s.size > 100)).toBe(true);
     expect(toasts()[0]).toBe('File downloaded to: /cache/File 2.pdf');
+    // Documents are saved, only the PDFs opened.
+    expect(opened).toEqual([
+      ['/cache/File 2.pdf', 'application/pdf'],
+      ['/cache/File 2 (2).pdf', 'application/pdf'],
+    ]);
     expect(sent.every((init) => init.headers === undefined && init.credentials === 'omit')).toBe(true);
   });
 

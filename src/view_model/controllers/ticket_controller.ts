@@ -10,7 +10,7 @@ import { fileSaver } from '../../platform/file_saver';
 import { isWebAddress } from '../../platform/url_launcher';
 import { TicketRepository } from '../../repositories/ticket_repository';
 import { Routes } from '../../res/routes/route_names';
-import { attachmentFileName } from '../../util/attachment_name';
+import { attachmentFileName, viewableType } from '../../util/attachment_name';
 import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { PagedList, type PageOutcome } from './paged_list';
@@ -229,7 +229,8 @@ export class TicketController extends Controller {
 
   /**
    * Fetches an attachment (web addresses only), saves it under the label with the file's own extension
-   * and a name no earlier download has, tells where it went and opens it.
+   * and a name no earlier download has, and tells where it went. Only a document or picture the phone
+   * shows safely is then opened; anything else stays saved.
    */
   async downloadAttachment(address: string, name: string): Promise<void> {
     try {
@@ -241,10 +242,11 @@ export class TicketController extends Controller {
         return;
       }
       const saver = fileSaver();
-      const path = await saver.save(attachmentFileName(name, url, answer.contentType), answer.body);
+      const fileName = attachmentFileName(name, url, answer.contentType);
+      const path = await saver.save(fileName, answer.body);
       Utils.toastMessage('File downloaded to: ' + path);
-      const type = answer.contentType?.split(';')[0]?.trim() || 'application/octet-stream';
-      void saver.open(path, type).catch((e: unknown) => debugLog(failureText(e)));
+      const type = viewableType(answer.contentType, fileName);
+      if (type) void saver.open(path, type).catch((e: unknown) => debugLog(failureText(e)));
     } catch (e) {
       Utils.toastMessage('Error downloading file: ' + failureText(e));
     }
