@@ -49,4 +49,9 @@ export const DashboardModel = {
     for (const key of series) numberMapAt(monthly, key);
     return record;
   },
+
+  /** The record inside the dashboard answer's `response`. */
+  fromResponse(json: unknown): DashboardModel {
+    return DashboardModel.fromJson(objectAt(json, 'dashboard answer').dashboard_basic_data);
+  },
 };

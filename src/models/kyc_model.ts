@@ -68,3 +68,20 @@ export const KycModel = {
       .map((item) => KycModel.fromJson(item));
   },
 } as const;
+
+const kycDataSchema = z.object({ message: z.string().nullish(), kyc: z.unknown() });
+
+/** The verification answer's `response`: the text telling the user's state, and the types offered. */
+export interface KycData {
+  /** Empty when the server sends none. */
+  message: string;
+  kycList: KycModel[];
+}
+
+export const KycData = {
+  /** Throws on a `response` that is no object, a message that is no text, or a list that does not read. */
+  fromJson(json: unknown): KycData {
+    const { message, kyc } = kycDataSchema.parse(json);
+    return { message: message ?? '', kycList: KycModel.listFromJson(kyc) };
+  },
+} as const;

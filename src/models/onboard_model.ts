@@ -18,4 +18,10 @@ export const OnboardModel = {
       image: optionalTextAt(v, 'image') ?? '',
     };
   },
+
+  /** The whole list or a failure: one bad slide fails them all. */
+  listFromJson(json: unknown): OnboardModel[] {
+    if (!Array.isArray(json)) throw new TypeError('slides are not a list');
+    return json.map((slide) => OnboardModel.fromJson(slide));
+  },
 };

@@ -62,6 +62,21 @@ export const ProfileModel = {
   },
 } as const;
 
+/** The profile answer's `response`: the user, and the languages offered. */
+export interface ProfileAnswer {
+  user: ProfileModel;
+  /** Read by the load once the user's values are in place, so a bad list fails only what follows it. */
+  languages: unknown;
+}
+
+export const ProfileAnswer = {
+  /** Throws on a `response` that is no object or a `user` that does not read. */
+  fromJson(json: unknown): ProfileAnswer {
+    const v = objectAt(json, 'profile answer');
+    return { user: ProfileModel.fromJson(v.user), languages: v.languages };
+  },
+} as const;
+
 /** A language the user may choose. */
 export interface LanguageModel {
   id: number;

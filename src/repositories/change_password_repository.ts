@@ -6,7 +6,7 @@ export class ChangePasswordRepository {
   private readonly apiService = new NetworkApiService();
 
   /** The signed-in user's new password, proved by the current one. */
-  changePassword(fields: Record<string, string>): Promise<Envelope<unknown>> {
+  changePassword(fields: Record<string, string>): Promise<Envelope<string>> {
     return this.apiService.postResponse(fields, endpoint('change/password'));
   }
 }

@@ -1,4 +1,5 @@
 import type { Envelope } from '../data/network/answer';
+import type { KycData } from '../models/kyc_model';
 import { endpoint } from '../config/settings';
 import type { TextInput } from '../data/network/base_api_service';
 import { NetworkApiService } from '../data/network/network_api_service';
@@ -6,7 +7,7 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class KycRepository {
   private api = new NetworkApiService();
 
-  fetchKycData(): Promise<Envelope<unknown>> {
+  fetchKycData(): Promise<Envelope<KycData>> {
     return this.api.getResponse(endpoint('kycs'));
   }
 
@@ -15,7 +16,7 @@ export class KycRepository {
     typeId: string,
     inputs: Record<string, TextInput>,
     pictures: Record<string, File | null | undefined>,
-  ): Promise<Envelope<unknown>> {
+  ): Promise<Envelope<string>> {
     const url = endpoint('kyc-submit?type=' + encodeURIComponent(typeId));
     return this.api.postResponse(inputs, url, { fileMap: pictures });
   }

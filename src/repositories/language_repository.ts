@@ -5,7 +5,8 @@ import { NetworkApiService } from '../data/network/network_api_service';
 export class LanguageRepository {
   private api = new NetworkApiService();
 
-  fetchLanguageData(id: number): Promise<Envelope<unknown>> {
+  /** On success `response` is the table: English text -> translated text. */
+  fetchLanguageData(id: number): Promise<Envelope<Record<string, unknown>>> {
     return this.api.getResponse(endpoint(`language/${encodeURIComponent(String(id))}`));
   }
 }

@@ -7,15 +7,15 @@ export class ResetPasswordRepository {
   private readonly apiService = new NetworkApiService();
 
   /** Asks the server to e-mail a reset code. */
-  sendCode(fields: Record<string, string>): Promise<Envelope<unknown>> {
+  sendCode(fields: Record<string, string>): Promise<Envelope<string>> {
     return this.apiService.postResponse(fields, endpoint('reset/password/email'));
   }
 
-  matchCode(fields: Record<string, string>): Promise<Envelope<unknown>> {
+  matchCode(fields: Record<string, string>): Promise<Envelope<string>> {
     return this.apiService.postResponse(fields, endpoint('reset/password/code'));
   }
 
-  resetPassword(fields: Record<string, string>): Promise<Envelope<unknown>> {
+  resetPassword(fields: Record<string, string>): Promise<Envelope<string>> {
     return this.apiService.postResponse(fields, endpoint('password/reset'));
   }
 }

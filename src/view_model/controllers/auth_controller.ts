@@ -1,14 +1,16 @@
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage, type Envelope } from '../../data/network/answer';
 import { JsonKeys } from '../../data/store_keys';
 import { UserPreference, type Credentials } from '../../data/user_preference';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
+import type { SignInAnswer } from '../../models/auth_response_model';
+import { isRecord } from '../../models/json';
 import { jsonStore } from '../../platform/json_store';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { clearAccountData } from '../services/session_service';
 import { DashboardController } from './dashboard_controller';
@@ -28,10 +30,13 @@ export type SignInField = 'username' | 'password';
 export type SignUpField =
   'firstName' | 'lastName' | 'username' | 'email' | 'phone' | 'password' | 'confirmPassword';
 
-/** The token of a success answer, or null when it has none worth storing. */
-function bearerTokenOf(response: unknown): string | null {
+/** A sign-in or sign-up success: its token, or null when it has none worth storing, and its message. */
+function readSignIn(response: unknown): SignInAnswer {
   const token = isRecord(response) ? response.bearer_token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return {
+    bearerToken: typeof token === 'string' && token !== '' ? token : null,
+    message: successMessage(response),
+  };
 }
 
 /**
@@ -169,27 +174,26 @@ export class AuthController extends Controller {
     );
   }
 
-  private async send(request: () => Promise<unknown>, onAccepted: () => void): Promise<void> {
+  private async send(request: () => Promise<Envelope<SignInAnswer>>, onAccepted: () => void): Promise<void> {
     this.isLoading = true;
     this.update();
     let token: string;
     try {
-      const envelope = await request();
+      const answer = readAnswer(await request(), readSignIn);
       this.isLoading = false;
       this.update();
-      if (!isSuccess(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return;
       }
-      const { status, response } = envelope as { status: string; response: unknown };
-      const found = bearerTokenOf(response);
+      const found = answer.response.bearerToken;
       if (found === null) {
         // A "success" that hands out no token signs nobody in: shown as a refusal, nothing kept.
         Utils.handleFailureResponse({ status: 'error', response: NO_TOKEN_MESSAGE });
         return;
       }
       token = found;
-      Utils.handleSuccessResponse(status, successMessage(response));
+      Utils.handleSuccessResponse('success', answer.response.message);
       onAccepted();
       await this.userPreference.saveUser({ bearerToken: token, isLogin: true });
     } catch (e) {
@@ -236,11 +240,11 @@ export class AuthController extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      const envelope = await this.authRepository.deleteAccount({});
+      const answer = readAnswer(await this.authRepository.deleteAccount({}), successMessage);
       this.isLoading = false;
       this.update();
-      if (!isSuccess(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return;
       }
       // The account is gone: nothing of it stays, its remembered credentials included.

@@ -1,10 +1,10 @@
 import { handleThrownFailure } from './thrown_failure';
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';
 import { ChangePasswordRepository } from '../../repositories/change_password_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 
 export type PasswordFlag = 'obscureCurrentPassword' | 'obscureNewPassword' | 'obscureConfirmPassword';
@@ -38,14 +38,15 @@ export class ChangePasswordController extends Controller {
     };
     this.changePasswordRepository.changePassword(fields).then(
       (envelope) => {
+        const answer = readAnswer(envelope, successMessage);
         this.isLoading = false;
         this.update();
-        if (!isSuccess(envelope)) {
-          Utils.handleFailureResponse(envelope);
+        if (!answer.ok) {
+          Utils.handleFailureResponse(answer.envelope);
           return;
         }
         const status = 'success';
-        const response = successMessage(isRecord(envelope) ? envelope.response : undefined);
+        const response = answer.response;
         // The form left while the request ran: the change still happened, but the stack is no longer
         // this screen's to replace, so only a bar tells it.
         if (this.isClosed) Utils.handleSuccessResponse(status, response);

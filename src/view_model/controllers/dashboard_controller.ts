@@ -1,8 +1,8 @@
+import { readAnswer, type Envelope } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { DashboardModel } from '../../models/dashboard_model';
 import { OnboardModel } from '../../models/onboard_model';
 import { DashboardRepository } from '../../repositories/dashboard_repository';
-import { isRecord, isSuccess } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 
 /** The platform currency's symbol, copied by each successful dashboard load (empty until then). */
@@ -24,10 +24,8 @@ export class DashboardController extends Controller {
     const session = this.session;
     await this.load(
       () => this.repository.fetchDashboardData(),
-      (response) => {
-        const record = DashboardModel.fromJson(
-          isRecord(response) ? response.dashboard_basic_data : undefined,
-        );
+      DashboardModel.fromResponse,
+      (record) => {
         if (session !== this.session) return;
         this.dashboardBasicData = record;
         baseCurrency = record.baseCurrency;
@@ -39,9 +37,9 @@ export class DashboardController extends Controller {
   async fetchOnboardingData(): Promise<void> {
     await this.load(
       () => this.repository.fetchOnboardingData(),
-      (response) => {
-        if (!Array.isArray(response)) throw new TypeError('slides are not a list');
-        this.onboardList = response.map((slide) => OnboardModel.fromJson(slide));
+      OnboardModel.listFromJson,
+      (slides) => {
+        this.onboardList = slides;
       },
     );
   }
@@ -54,12 +52,16 @@ export class DashboardController extends Controller {
   }
 
   /** The frame both loads share: busy flag, "Failed to load data" on a refusal, silence on a failure. */
-  private async load(request: () => Promise<unknown>, onSuccess: (response: unknown) => void): Promise<void> {
+  private async load<T>(
+    request: () => Promise<Envelope<T>>,
+    read: (response: unknown) => T,
+    onSuccess: (record: T) => void,
+  ): Promise<void> {
     this.isLoading = true;
     this.update();
     try {
-      const envelope = await request();
-      if (isSuccess(envelope)) onSuccess((envelope as { response: unknown }).response);
+      const answer = readAnswer(await request(), read);
+      if (answer.ok) onSuccess(answer.response);
       else Utils.loadFailed();
     } catch {
       // A failed request or a record that does not read keeps what was loaded before.

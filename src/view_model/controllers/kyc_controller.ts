@@ -1,13 +1,13 @@
 import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';
 import { selectSubmission } from '../../models/dynamic_field_model';
-import { KycModel } from '../../models/kyc_model';
+import { KycData, type KycModel } from '../../models/kyc_model';
 import { KycRepository } from '../../repositories/kyc_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 
 /** Identity verification: the server's verification types, their inputs and the submission. */
@@ -27,16 +27,12 @@ export class KycController extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      const envelope = await this.kycRepository.fetchKycData();
-      if (isSuccess(envelope) && isRecord(envelope)) {
-        const response = isRecord(envelope.response) ? envelope.response : null;
-        if (!response) throw new TypeError('the answer holds no verification types');
-        const message = response.message ?? '';
-        if (typeof message !== 'string') throw new TypeError('message must be a text');
+      const answer = readAnswer(await this.kycRepository.fetchKycData(), KycData.fromJson);
+      if (answer.ok) {
+        const { message, kycList } = answer.response;
         this.message = message;
-        const list = KycModel.listFromJson(response.kyc);
-        this.kycList = list;
-        for (const type of list) {
+        this.kycList = kycList;
+        for (const type of kycList) {
           for (const key of type.inputForm.keys) this.fieldControllers.set(key, new TextController());
         }
       } else {
@@ -61,18 +57,16 @@ export class KycController extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      const envelope = await this.kycRepository.submitKyc(typeId, fields, fileMap);
+      const answer = readAnswer(await this.kycRepository.submitKyc(typeId, fields, fileMap), successMessage);
       this.isLoading = false;
       this.update();
-      const status = isRecord(envelope) ? envelope.status : undefined;
-      if (status === 'success') {
-        const response = (envelope as Record<string, unknown>).response;
+      if (answer.ok) {
         // D2: an answer arriving after the screen has gone leaves the stack alone.
         if (this.isClosed) return;
         // D3: a success whose response is no text still ends on the success page.
-        nav.replaceAll(Routes.successScreen, { status, response: successMessage(response) });
+        nav.replaceAll(Routes.successScreen, { status: 'success', response: answer.response });
       } else {
-        Utils.handleFailureResponse(envelope);
+        Utils.handleFailureResponse(answer.envelope);
       }
     } catch (e) {
       this.isLoading = false;

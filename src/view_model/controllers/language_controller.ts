@@ -1,10 +1,16 @@
 import { JsonKeys, StoreDefaults } from '../../data/store_keys';
+import { readAnswer } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { jsonStore } from '../../platform/json_store';
 import { LanguageRepository } from '../../repositories/language_repository';
 import { languageTable } from '../../res/localization/tr';
 import { Utils } from '../../util/utils';
-import { asEnvelope, isRecord } from '../../util/envelope';
+import { isRecord } from '../../models/json';
+
+function tableOf(response: unknown): Record<string, unknown> {
+  if (!isRecord(response)) throw new TypeError('language table is not a map');
+  return response;
+}
 
 /** Loads the server's language table and publishes it process-wide. */
 export class LanguageController extends Controller {
@@ -23,13 +29,12 @@ export class LanguageController extends Controller {
   async fetchLanguageData(id: number): Promise<void> {
     this.update();
     try {
-      // An answer that is no envelope at all is a failure like any other: dropped, no bar.
-      const { status, response } = asEnvelope(await this.repository.fetchLanguageData(id));
-      if (status !== 'success') {
-        Utils.loadFailed();
+      const answer = readAnswer(await this.repository.fetchLanguageData(id), tableOf);
+      if (!answer.ok) {
+        // An answer that is no envelope at all is a failure like any other: dropped, no bar.
+        if (isRecord(answer.envelope)) Utils.loadFailed();
       } else {
-        if (!isRecord(response)) throw new TypeError('language table is not a map');
-        jsonStore().write(JsonKeys.languageData, response);
+        jsonStore().write(JsonKeys.languageData, answer.response);
         const stored = jsonStore().read(JsonKeys.languageData);
         languageTable.data = isRecord(stored) ? (stored as Record<string, string>) : {};
       }

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../data/network/answer';
 import { debugLog } from '../../data/network/debug_log';
 import { JsonKeys, PrefKeys } from '../../data/store_keys';
 import { Controller } from '../../kit/controller';
@@ -6,7 +7,7 @@ import { jsonStore } from '../../platform/json_store';
 import { preferences } from '../../platform/preferences';
 import { realtimeClient, type RealtimeCallbacks, type RealtimeEvent } from '../../platform/realtime';
 import { NotificationRepository } from '../../repositories/notification_repository';
-import { isRecord, isSuccess } from '../../util/envelope';
+import { isRecord } from '../../models/json';
 import { Utils } from '../../util/utils';
 import { NotificationService } from '../services/notification_service';
 
@@ -99,11 +100,9 @@ export class NotificationController extends Controller {
     try {
       const envelope = await this.repository.fetchPusherConfig();
       if (session === this.session) {
-        if (isSuccess(envelope)) {
-          this.pusherConfig = PusherConfigModel.fromJson((envelope as { response: unknown }).response);
-        } else {
-          Utils.loadFailed();
-        }
+        const answer = readAnswer(envelope, PusherConfigModel.fromJson);
+        if (answer.ok) this.pusherConfig = answer.response;
+        else Utils.loadFailed();
       }
     } catch {
       // Dropped without a message; the settings of an earlier success stay.

@@ -1,13 +1,13 @@
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { JsonKeys } from '../../data/store_keys';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
-import { LanguageModel, ProfileModel } from '../../models/profile_model';
+import { LanguageModel, ProfileAnswer, type ProfileModel } from '../../models/profile_model';
 import { imagePicker } from '../../platform/image_picker';
 import { jsonStore } from '../../platform/json_store';
 import { ProfileRepository } from '../../repositories/profile_repository';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { LanguageController, storedLanguageIndex } from './language_controller';
 
@@ -36,11 +36,6 @@ function profileText(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`profile ${key} is not a text`);
   return value;
-}
-
-function field(response: unknown, key: string): unknown {
-  if (!isRecord(response)) throw new TypeError('profile answer is not an object');
-  return response[key];
 }
 
 /**
@@ -87,7 +82,8 @@ export class ProfileController extends Controller {
     try {
       const envelope = await this.profileRepository.fetchPersonalInfo();
       if (session !== this.session) return;
-      if (isSuccess(envelope)) this.applyProfile((envelope as { response: unknown }).response);
+      const answer = readAnswer(envelope, ProfileAnswer.fromJson);
+      if (answer.ok) this.applyProfile(answer.response);
       else Utils.loadFailed();
     } catch {
       // A failed load is dropped without a message.
@@ -99,8 +95,8 @@ export class ProfileController extends Controller {
     }
   }
 
-  private applyProfile(response: unknown): void {
-    const user = ProfileModel.fromJson(field(response, 'user'));
+  private applyProfile(profile: ProfileAnswer): void {
+    const user = profile.user;
     this.user = user;
 
     this.firstNameController.text = profileText(user.firstname, 'firstname');
@@ -116,7 +112,7 @@ export class ProfileController extends Controller {
     const store = jsonStore();
     for (const [key, source] of FLAG_SOURCES) store.write(key, wholeNumber(user[source]));
 
-    this.languages = LanguageModel.listFromJson(field(response, 'languages'));
+    this.languages = LanguageModel.listFromJson(profile.languages);
 
     this.languageId = wholeNumber(user.languageId);
     this.loadedLanguageId = this.languageId;
@@ -163,15 +159,15 @@ export class ProfileController extends Controller {
     try {
       const envelope = await this.profileRepository.updateProfile(fields, this.pickedImage);
       if (session !== this.session) return;
+      const answer = readAnswer(envelope, successMessage);
       this.isLoading = false;
       this.update();
-      if (!isSuccess(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return;
       }
-      const { status, response } = envelope as { status: string; response: unknown };
       // A success without a text message is still a success, with an empty message.
-      Utils.handleSuccessResponse(status, successMessage(response));
+      Utils.handleSuccessResponse('success', answer.response);
       const store = jsonStore();
       store.write(JsonKeys.languageIndex, languageId);
       void this.languageController.fetchLanguageData(languageId);

@@ -1,9 +1,9 @@
+import { readAnswer, successMessage, type Envelope } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';
 import { ResetPasswordRepository } from '../../repositories/reset_password_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { handleThrownFailure } from './thrown_failure';
 
@@ -81,23 +81,24 @@ export class ResetPasswordController extends Controller {
   }
 
   /** One request of any step; the answer is handled when it arrives. */
-  private submit(request: () => Promise<unknown>, onSuccess: (fromScreen: number | undefined) => void): void {
+  private submit(
+    request: () => Promise<Envelope<string>>,
+    onSuccess: (fromScreen: number | undefined) => void,
+  ): void {
     if (this.isLoading) return;
     const fromScreen = nav.top?.id;
     this.isLoading = true;
     this.update();
     request().then(
       (envelope) => {
+        const answer = readAnswer(envelope, successMessage);
         this.isLoading = false;
         this.update();
-        if (!isSuccess(envelope)) {
-          Utils.handleFailureResponse(envelope);
+        if (!answer.ok) {
+          Utils.handleFailureResponse(answer.envelope);
           return;
         }
-        Utils.handleSuccessResponse(
-          'success',
-          successMessage(isRecord(envelope) ? envelope.response : undefined),
-        );
+        Utils.handleSuccessResponse('success', answer.response);
         if (!this.isClosed) onSuccess(fromScreen);
       },
       (error: unknown) => handleThrownFailure(this, () => (this.isLoading = false), error),

@@ -1,16 +1,13 @@
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage, type Envelope } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
+import { NewestAnswer } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { TwoFactorModel } from '../../models/two_factor_model';
 import { parseAddress, urlLauncher } from '../../platform/url_launcher';
 import { TwoFactorRepository } from '../../repositories/two_factor_repository';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { handleThrownFailure } from './thrown_failure';
-
-function responseOf(envelope: unknown): unknown {
-  return isRecord(envelope) ? envelope.response : undefined;
-}
 
 /** The authenticator settings of the signed-in user and switching two-factor sign-in on and off. */
 export class TwoFactorController extends Controller {
@@ -22,25 +19,27 @@ export class TwoFactorController extends Controller {
   twoFactorData: TwoFactorModel | null = null;
 
   /** Only the newest load may change what the screen shows. */
-  private loadSeq = 0;
+  private readonly loads = new NewestAnswer<'settings'>();
 
   /** Loads the settings; completes when done. A thrown failure keeps the earlier settings silently. */
   async fetchTwoFactorData(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.loads.take('settings');
     this.isLoading = true;
     this.update();
     try {
       const envelope = await this.twoFactorRepository.fetchTwoFactorData();
-      if (seq !== this.loadSeq || this.isClosed) return;
-      if (isSuccess(envelope)) this.twoFactorData = TwoFactorModel.fromJson(responseOf(envelope));
+      if (!this.loads.isNewest(ticket) || this.isClosed) return;
+      const answer = readAnswer(envelope, TwoFactorModel.fromJson);
+      if (answer.ok) this.twoFactorData = answer.response;
       else Utils.loadFailed();
     } catch {
       // Dropped without a message.
     } finally {
-      if (seq === this.loadSeq) {
+      if (this.loads.isNewest(ticket)) {
         this.isLoading = false;
         this.update();
       }
+      this.loads.end(ticket);
     }
   }
 
@@ -66,20 +65,21 @@ export class TwoFactorController extends Controller {
     }
   }
 
-  private submit(send: (fields: Record<string, string>) => Promise<unknown>): void {
+  private submit(send: (fields: Record<string, string>) => Promise<Envelope<string>>): void {
     // One request at a time, however fast the taps come.
     if (this.isSubmitting) return;
     this.isSubmitting = true;
     this.update();
     send({ code: this.codeController.text }).then(
       (envelope) => {
+        const answer = readAnswer(envelope, successMessage);
         this.isSubmitting = false;
         this.update();
-        if (!isSuccess(envelope)) {
-          Utils.handleFailureResponse(envelope);
+        if (!answer.ok) {
+          Utils.handleFailureResponse(answer.envelope);
           return;
         }
-        Utils.handleSuccessResponse('success', successMessage(responseOf(envelope)));
+        Utils.handleSuccessResponse('success', answer.response);
         this.codeController.clear();
         if (!this.isClosed) void this.fetchTwoFactorData();
       },

@@ -1,20 +1,16 @@
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
 import { VerificationRepository } from '../../repositories/verification_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { ProfileController } from './profile_controller';
 import { handleThrownFailure } from './thrown_failure';
 
 /** One box per digit of the e-mail, SMS and authenticator codes. */
 export const VERIFICATION_CODE_LENGTH = 6;
-
-function responseOf(envelope: unknown): unknown {
-  return isRecord(envelope) ? envelope.response : undefined;
-}
 
 /** The post-sign-in code check of one verification step, and the resend of its code. */
 export class VerificationController extends Controller {
@@ -38,13 +34,14 @@ export class VerificationController extends Controller {
     this.update();
     this.verificationRepository.matchCode({ code: this.codeController.text }, type).then(
       (envelope) => {
+        const answer = readAnswer(envelope, successMessage);
         this.isLoading = false;
         this.update();
-        if (!isSuccess(envelope)) {
-          if (!this.isClosed) Utils.handleFailureResponse(envelope);
+        if (!answer.ok) {
+          if (!this.isClosed) Utils.handleFailureResponse(answer.envelope);
           return;
         }
-        Utils.handleSuccessResponse('success', successMessage(responseOf(envelope)));
+        Utils.handleSuccessResponse('success', answer.response);
         void this.profileController.fetchProfileInfo();
         // The user may have gone back to sign-in meanwhile: the main screen opens only from here.
         if (!this.isClosed) nav.replaceAll(Routes.bottomNavScreen);
@@ -64,8 +61,9 @@ export class VerificationController extends Controller {
     try {
       const envelope = await this.verificationRepository.resendCode(type);
       if (this.isClosed) return;
-      if (isSuccess(envelope)) Utils.handleSuccessResponse('success', successMessage(responseOf(envelope)));
-      else Utils.handleFailureResponse(envelope);
+      const answer = readAnswer(envelope, successMessage);
+      if (answer.ok) Utils.handleSuccessResponse('success', answer.response);
+      else Utils.handleFailureResponse(answer.envelope);
     } catch {
       // The link simply comes back.
     } finally {
