@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { z } from './schema';
 import { addressSchema, decimalNumberText, type Address } from './property_model';
 
@@ -214,7 +215,7 @@ export interface PropertyDetailsModel {
 }
 
 export const PropertyDetailsModel = {
-  /** Reads `response.property`; throws on a missing or mistyped key anywhere in the record. */
+  /** Reads the record; throws on a missing or mistyped key anywhere in it. */
   fromJson(json: unknown): PropertyDetailsModel {
     const v = schema.parse(json);
     return {
@@ -246,5 +247,10 @@ export const PropertyDetailsModel = {
       profitReturnTime: v.profit_return_time,
       investNowButton: v.invest_now_button,
     };
+  },
+
+  /** The details answer's `response`: the record under `property`. */
+  fromResponse(response: unknown): PropertyDetailsModel {
+    return PropertyDetailsModel.fromJson(isRecord(response) ? response.property : undefined);
   },
 };

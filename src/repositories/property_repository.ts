@@ -1,6 +1,7 @@
-import type { Envelope } from '../data/network/answer';
+import type { Envelope, ListPage } from '../data/network/answer';
 import { encodePathSegment, endpoint } from '../config/settings';
 import { NetworkApiService } from '../data/network/network_api_service';
+import type { PropertyDetailsModel } from '../models/property_details_model';
 
 export class PropertyRepository {
   private api = new NetworkApiService();
@@ -9,11 +10,11 @@ export class PropertyRepository {
   fetchInvestmentProperties(
     page: number,
     address: string = endpoint('property'),
-  ): Promise<Envelope<unknown>> {
+  ): Promise<Envelope<ListPage>> {
     return this.api.getResponse(`${address}?page=${page}`);
   }
 
-  fetchPropertyDetails(id: number): Promise<Envelope<unknown>> {
+  fetchPropertyDetails(id: number): Promise<Envelope<PropertyDetailsModel>> {
     return this.api.getResponse(endpoint(`property-details/${encodePathSegment(id)}`));
   }
 }

@@ -1,4 +1,4 @@
-import type { Envelope } from '../../data/network/answer';
+import type { Envelope, ListPage } from '../../data/network/answer';
 import { encodePathSegment, endpoint } from '../../config/settings';
 import { NetworkApiService } from '../../data/network/network_api_service';
 
@@ -6,7 +6,7 @@ export class SendedOfferRepository {
   private readonly apiService = new NetworkApiService();
 
   /** The listings the user made offers on. */
-  fetchProperty(page: number): Promise<Envelope<unknown>> {
+  fetchProperty(page: number): Promise<Envelope<ListPage>> {
     return this.apiService.getResponse(endpoint(`send/offer/properties?page=${page}`));
   }
 
@@ -14,7 +14,7 @@ export class SendedOfferRepository {
   updateOffer(
     propertyId: number,
     fields: { amount: string; description: string },
-  ): Promise<Envelope<unknown>> {
+  ): Promise<Envelope<string>> {
     return this.apiService.postResponse(
       { amount: fields.amount, description: fields.description },
       endpoint(`property/make/offer/${encodePathSegment(propertyId)}`),
@@ -22,7 +22,7 @@ export class SendedOfferRepository {
   }
 
   /** A PATCH without a body. */
-  removeOffer(propertyId: number): Promise<Envelope<unknown>> {
+  removeOffer(propertyId: number): Promise<Envelope<string>> {
     return this.apiService.deleteResponse(endpoint(`property/offer/remove/${encodePathSegment(propertyId)}`));
   }
 }

@@ -1,10 +1,11 @@
+import { type Envelope, readAnswer, successMessage } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
+import { NewestAnswer } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { type Installment, InvestmentDetailsModel, InvestmentModel } from '../../models/investment_model';
 import type { PropertyDetailsModel } from '../../models/property_details_model';
 import { InvestmentRepository } from '../../repositories/investment_repository';
 import { dueAmountText, wholeNumberText } from '../../util/amount';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { walletTypeAt } from '../../util/wallet';
 import { PagedList, type PageOutcome } from './paged_list';
@@ -38,8 +39,7 @@ export class InvestmentController extends Controller {
   detailRows = new Map<string, unknown>();
   /** The investment whose details are held or loading. */
   detailsId: number | null = null;
-  isLoadingDetails = false;
-  private detailsLoad = 0;
+  private readonly detailsLoads = new NewestAnswer<'details'>();
 
   /** The chosen wallet entry by position (0 main, 1 interest); it stays for the whole history visit. */
   selectedWallet: number | null = null;
@@ -52,6 +52,11 @@ export class InvestmentController extends Controller {
   private installmentTerms: InstallmentTerms | null = null;
   /** A payment is being sent. */
   isLoading = false;
+
+  /** The newest details load runs. */
+  get isLoadingDetails(): boolean {
+    return this.detailsLoads.isLoading('details');
+  }
 
   get investments(): readonly InvestmentModel[] {
     return this.history.items;
@@ -68,27 +73,27 @@ export class InvestmentController extends Controller {
 
   /** The earlier investment's rows go at once; an answer for another investment is dropped. */
   async fetchInvestmentDetails(id: number): Promise<void> {
-    const load = ++this.detailsLoad;
+    const load = this.detailsLoads.take('details');
     this.detailsId = id;
     this.investmentDetails = null;
     this.detailRows = new Map();
-    this.isLoadingDetails = true;
     this.update();
     try {
       const envelope = await this.investmentRepository.fetchInvestmentDetails(id);
-      if (load !== this.detailsLoad) return;
-      if (isSuccess(envelope) && isRecord(envelope)) {
-        const details = InvestmentDetailsModel.fromJson(envelope.response);
-        this.investmentDetails = details;
-        this.detailRows = InvestmentDetailsModel.rows(details);
+      if (!this.detailsLoads.isNewest(load)) return;
+      const answer = readAnswer(envelope, InvestmentDetailsModel.fromJson);
+      if (answer.ok) {
+        this.investmentDetails = answer.response;
+        this.detailRows = InvestmentDetailsModel.rows(answer.response);
       } else {
         Utils.loadFailed();
       }
     } catch {
       // Dropped: the screen shows its empty state.
-      if (load !== this.detailsLoad) return;
+      if (!this.detailsLoads.isNewest(load)) return;
+    } finally {
+      this.detailsLoads.end(load);
     }
-    this.isLoadingDetails = false;
     this.update();
   }
 
@@ -152,7 +157,7 @@ export class InvestmentController extends Controller {
    * not a text is still a success, with the message it carries or none.
    */
   protected async sendPayment(
-    send: (fields: Record<string, string>) => Promise<unknown>,
+    send: (fields: Record<string, string>) => Promise<Envelope<string>>,
     amount: string,
     payInInstallment = this.payInInstallment,
   ): Promise<PaymentOutcome | null> {
@@ -162,13 +167,11 @@ export class InvestmentController extends Controller {
     this.update();
     const fields = { balance_type: wallet, amount, pay_installment: payInInstallment ? '1' : '0' };
     try {
-      const envelope = await send(fields);
+      const answer = readAnswer(await send(fields), successMessage);
       this.isLoading = false;
       this.update();
-      if (isSuccess(envelope)) {
-        return { status: 'success', response: successMessage((envelope as { response: unknown }).response) };
-      }
-      Utils.handleFailureResponse(envelope);
+      if (answer.ok) return { status: 'success', response: answer.response };
+      Utils.handleFailureResponse(answer.envelope);
     } catch (e) {
       handleThrownFailure(this, () => (this.isLoading = false), e);
     }
@@ -177,6 +180,6 @@ export class InvestmentController extends Controller {
 
   override onClose(): void {
     this.history.clear();
-    this.detailsLoad++;
+    this.detailsLoads.forgetAll();
   }
 }

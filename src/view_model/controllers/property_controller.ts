@@ -1,10 +1,12 @@
 import { endpoint as apiEndpoint } from '../../config/settings';
+import { readAnswer } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
+import { NewestAnswer } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
+import { isRecord } from '../../models/json';
 import { PropertyDetailsModel } from '../../models/property_details_model';
 import { PropertyModel } from '../../models/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
-import { isRecord, isSuccess } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { PagedList } from './paged_list';
 
@@ -30,8 +32,8 @@ export class PropertyController extends Controller {
   /** The search result while a search filters the grid; null: the grid shows every loaded property. */
   private filtered: readonly PropertyModel[] | null = null;
   private seenPages = 0;
-  private detailsLoads = 0;
-  private detailsTicket = 0;
+  /** Details loads: only the newest answer is kept, and the busy flag waits for every one of them. */
+  private readonly details = new NewestAnswer<'details'>();
 
   /** The details last loaded; cleared when a details load starts. */
   propertyDetails: PropertyDetailsModel | undefined;
@@ -55,7 +57,7 @@ export class PropertyController extends Controller {
 
   /** A page load or a details load runs; set until the last of them ends. */
   get isLoading(): boolean {
-    return this.list.isLoading || this.detailsLoads > 0;
+    return this.list.isLoading || this.details.anyLoading();
   }
 
   get isLoadingMore(): boolean {
@@ -115,33 +117,27 @@ export class PropertyController extends Controller {
    * load is kept, so a screen opened for one id never shows another's.
    */
   async fetchPropertyDetails(id: number): Promise<void> {
-    const ticket = ++this.detailsTicket;
+    const ticket = this.details.take('details');
     this.propertyDetails = undefined;
-    this.detailsLoads++;
     this.update();
     try {
       const envelope = await this.repository.fetchPropertyDetails(id);
-      if (ticket === this.detailsTicket) {
-        if (isSuccess(envelope)) {
-          const response = (envelope as { response: unknown }).response;
-          this.propertyDetails = PropertyDetailsModel.fromJson(
-            isRecord(response) ? response.property : undefined,
-          );
-        } else {
-          Utils.loadFailed();
-        }
+      if (this.details.isNewest(ticket)) {
+        const answer = readAnswer(envelope, PropertyDetailsModel.fromResponse);
+        if (answer.ok) this.propertyDetails = answer.response;
+        else Utils.loadFailed();
       }
     } catch {
       // A failed request or a record that does not read leaves the details empty.
     } finally {
-      this.detailsLoads--;
+      this.details.end(ticket);
       this.update();
     }
   }
 
   override onClose(): void {
     this.list.clear();
-    this.detailsTicket++;
+    this.details.forgetAll();
   }
 
   private listChanged(): void {

@@ -1,17 +1,21 @@
+import { readAnswer } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
-import { readLeading } from '../../models/json';
+import { NewestAnswer } from '../../kit/newest_answer';
+import { isRecord, readLeading } from '../../models/json';
 import { ReferralBonusModel, ReferralLevelModel } from '../../models/referral_model';
 import { ReferralRepository } from '../../repositories/referral_repository';
-import { isRecord, isSuccess } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { PagedList, type PageOutcome } from './paged_list';
 
+/** A level (or one of its users) that does not read ends the list; the levels before it stay. */
+const readLevels = (response: unknown): ReferralLevelModel[] =>
+  readLeading(response, ReferralLevelModel.fromJson).rows;
+
 /** The referral levels and the bonus history; each of the two screens has its own instance. */
 export class ReferralController extends Controller {
-  isLoading = false;
   referralLevels: ReferralLevelModel[] = [];
   private repository = new ReferralRepository();
-  private generation = 0;
+  private readonly levelLoads = new NewestAnswer<'levels'>();
 
   /** The bonus pages, under `response.referral_bonuses`. */
   readonly bonuses = new PagedList<ReferralBonusModel>({
@@ -21,30 +25,29 @@ export class ReferralController extends Controller {
     onChange: () => this.update(),
   });
 
+  /** The newest load of the levels runs. */
+  get isLoading(): boolean {
+    return this.levelLoads.isLoading('levels');
+  }
+
   get referralBonuses(): readonly ReferralBonusModel[] {
     return this.bonuses.items;
   }
 
   /** Never fails; an answer of a load started before the latest one is dropped. */
   async fetchReferral(): Promise<void> {
-    const generation = ++this.generation;
-    this.isLoading = true;
+    const load = this.levelLoads.take('levels');
     try {
       const envelope = await this.repository.fetchReferral();
-      if (generation !== this.generation) return;
-      if (isSuccess(envelope) && isRecord(envelope)) {
-        // A level (or one of its users) that does not read ends the load; the levels before it stay.
-        this.referralLevels = [
-          ...this.referralLevels,
-          ...readLeading(envelope.response, ReferralLevelModel.fromJson).rows,
-        ];
-      } else {
-        Utils.loadFailed();
-      }
+      if (!this.levelLoads.isNewest(load)) return;
+      const answer = readAnswer(envelope, readLevels);
+      if (answer.ok) this.referralLevels = [...this.referralLevels, ...answer.response];
+      else Utils.loadFailed();
     } catch {
-      if (generation !== this.generation) return;
+      if (!this.levelLoads.isNewest(load)) return;
+    } finally {
+      this.levelLoads.end(load);
     }
-    this.isLoading = false;
     this.update();
   }
 

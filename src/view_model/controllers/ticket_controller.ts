@@ -1,7 +1,9 @@
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { debugLog } from '../../data/network/debug_log';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
+import { NewestAnswer } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { isRecord } from '../../models/json';
 import { MessageModel, TicketModel } from '../../models/ticket_model';
@@ -11,7 +13,6 @@ import { isWebAddress } from '../../platform/url_launcher';
 import { TicketRepository } from '../../repositories/ticket_repository';
 import { Routes } from '../../res/routes/route_names';
 import { attachmentFileName, viewableType } from '../../util/attachment_name';
-import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { PagedList, type PageOutcome } from './paged_list';
 import { handleThrownFailure } from './thrown_failure';
@@ -22,8 +23,6 @@ interface Thread {
   messages: MessageModel[] | null;
   /** Loads with a loader (the thread screen's own) still running. */
   shownLoads: number;
-  /** Raised by every load of this ticket: only the latest answer counts. */
-  generation: number;
 }
 
 export interface TicketFormErrors {
@@ -56,6 +55,8 @@ export class TicketController extends Controller {
   private repository = new TicketRepository();
   /** Kept with their ticket number, so a screen shows only its own ticket's messages. */
   private threads = new Map<string, Thread>();
+  /** One kind per ticket number: only the latest load of a ticket counts. */
+  private readonly threadLoads = new NewestAnswer<string>();
 
   readonly list = new PagedList<TicketModel>({
     fetch: (page) => this.repository.fetchTickets(page),
@@ -98,18 +99,20 @@ export class TicketController extends Controller {
    */
   async fetchTicketDetails(ticketId: string, { silent = false } = {}): Promise<void> {
     let thread = this.threads.get(ticketId);
-    if (!thread) this.threads.set(ticketId, (thread = { messages: null, shownLoads: 0, generation: 0 }));
-    const generation = ++thread.generation;
+    if (!thread) this.threads.set(ticketId, (thread = { messages: null, shownLoads: 0 }));
+    const load = this.threadLoads.take(ticketId);
     if (!silent) thread.shownLoads++;
     try {
       const envelope = await this.repository.fetchTicketDetails(ticketId);
-      if (generation === thread.generation) {
-        if (isSuccess(envelope) && isRecord(envelope)) thread.messages = readThread(envelope.response);
+      if (this.threadLoads.isNewest(load)) {
+        const answer = readAnswer(envelope, readThread);
+        if (answer.ok) thread.messages = answer.response;
         else Utils.loadFailed();
       }
     } catch (e) {
       debugLog(failureText(e));
     }
+    this.threadLoads.end(load);
     if (!silent) thread.shownLoads--;
     this.update();
   }
@@ -143,10 +146,11 @@ export class TicketController extends Controller {
         { subject: this.subjectController.text, message: this.messageController.text },
         [...this.pickedFiles],
       );
+      const answer = readAnswer(envelope, successMessage);
       this.isSubmitting = false;
       this.update();
-      if (!isSuccess(envelope) || !isRecord(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return;
       }
       this.pickedFiles = [];
@@ -154,7 +158,7 @@ export class TicketController extends Controller {
       this.messageController.clear();
       this.update();
       // A success is a success, whatever its response holds.
-      const result = { status: 'success', response: successMessage(envelope.response) };
+      const result = { status: 'success', response: answer.response };
       if (nav.top?.id === screenId) nav.replaceAll(Routes.successScreen, result);
       else Utils.handleSuccessResponse(result.status, result.response);
     } catch (e) {
@@ -173,8 +177,9 @@ export class TicketController extends Controller {
       ]);
       this.isReplying = false;
       this.update();
-      if (!isSuccess(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      const answer = readAnswer(envelope, successMessage);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return;
       }
       this.pickedFiles = [];
@@ -195,16 +200,16 @@ export class TicketController extends Controller {
     this.isSubmitting = true;
     this.update();
     try {
-      const envelope = await this.repository.closeTicket({}, key);
+      const answer = readAnswer(await this.repository.closeTicket({}, key), successMessage);
       this.isSubmitting = false;
       this.update();
-      if (!isSuccess(envelope) || !isRecord(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return;
       }
       nav.backFrom(threadScreenId);
       if (!this.isClosed) void this.fetchTickets();
-      Utils.handleSuccessResponse('success', successMessage(envelope.response));
+      Utils.handleSuccessResponse('success', answer.response);
     } catch (e) {
       handleThrownFailure(this, () => (this.isSubmitting = false), e);
     }

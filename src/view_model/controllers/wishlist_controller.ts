@@ -1,8 +1,7 @@
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { WishlistItemModel } from '../../models/wishlist_model';
 import { WishlistRepository } from '../../repositories/wishlist_repository';
-import { capitalizeEachWord } from '../../util/capitalize';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { PagedList } from './paged_list';
 import { handleThrownFailure } from './thrown_failure';
@@ -82,23 +81,22 @@ export class WishlistController extends Controller {
     const fields = { property_id: String(propertyId) };
     const done = () => this.busyIds.delete(propertyId);
     try {
-      const envelope =
+      const answer = readAnswer(
         action === 'add'
           ? await this.wishlistRepository.addWishlist(fields)
-          : await this.wishlistRepository.removeWishlist(fields);
+          : await this.wishlistRepository.removeWishlist(fields),
+        successMessage,
+      );
       done();
       this.update();
-      if (!isSuccess(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return false;
       }
       if (action === 'add') void this.list.reload();
       else this.list.removeWhere((item) => item.propertyId === propertyId);
       // A success without a message still reads as one.
-      const status = isRecord(envelope) ? String(envelope.status) : 'success';
-      Utils.toastMessage(
-        successMessage((envelope as { response: unknown }).response) || capitalizeEachWord(status),
-      );
+      Utils.toastMessage(answer.response || 'Success');
       return true;
     } catch (error) {
       handleThrownFailure(this, done, error);

@@ -1,15 +1,14 @@
-import type { Envelope } from '../../../data/network/answer';
+import { type Envelope, type ListPage, readAnswer, successMessage } from '../../../data/network/answer';
 import { Controller } from '../../../kit/controller';
 import { isRecord } from '../../../models/json';
 import type { MarketRecord } from '../../../models/property_market_model';
-import { isSuccess, successMessage } from '../../../util/envelope';
 import { Utils } from '../../../util/utils';
 import { PagedList, type PageOutcome } from '../paged_list';
 import { handleThrownFailure } from '../thrown_failure';
 
 /** What one market list knows of its endpoint. */
 export interface MarketListSource {
-  fetch(page: number): Promise<Envelope<unknown>>;
+  fetch(page: number): Promise<Envelope<ListPage>>;
   /** The key under `response` that holds the page. */
   key: string;
   read(json: unknown): MarketRecord;
@@ -80,19 +79,22 @@ export abstract class MarketListController extends Controller {
    * Runs one action: the busy flags, then the success bar with the server's message, the refusal's red
    * bar or the failure's "Error" bar. Resolves true on success. A tap while one runs sends nothing.
    */
-  protected async runAction(request: () => Promise<unknown>, onSuccess?: () => void): Promise<boolean> {
+  protected async runAction(
+    request: () => Promise<Envelope<string>>,
+    onSuccess?: () => void,
+  ): Promise<boolean> {
     if (this.isActing) return false;
     this.isActing = true;
     this.update();
     try {
-      const envelope = await request();
+      const answer = readAnswer(await request(), successMessage);
       this.isActing = false;
       this.update();
-      if (!isSuccess(envelope) || !isRecord(envelope)) {
-        Utils.handleFailureResponse(envelope);
+      if (!answer.ok) {
+        Utils.handleFailureResponse(answer.envelope);
         return false;
       }
-      Utils.handleSuccessResponse('success', successMessage(envelope.response));
+      Utils.handleSuccessResponse('success', answer.response);
       onSuccess?.();
       return true;
     } catch (e) {

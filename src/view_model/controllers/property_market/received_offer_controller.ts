@@ -1,3 +1,5 @@
+import { readAnswer } from '../../../data/network/answer';
+import { NewestAnswer } from '../../../kit/newest_answer';
 import { isRecord } from '../../../models/json';
 import {
   ReceivedOfferChatModel,
@@ -6,7 +8,6 @@ import {
   type MarketRecord,
 } from '../../../models/property_market_model';
 import { ReceivedOfferRepository } from '../../../repositories/property_market/received_offer_repository';
-import { isSuccess } from '../../../util/envelope';
 import { Utils } from '../../../util/utils';
 import { PagedList, type PageOutcome } from '../paged_list';
 import { MarketListController } from './market_list_controller';
@@ -25,13 +26,12 @@ export class ReceivedOfferController extends MarketListController {
   private readonly repository: ReceivedOfferRepository;
   /** The listing whose offers `offers` holds. */
   private offersListing: number | null = null;
-  private chatTicket = 0;
+  private readonly chatLoads = new NewestAnswer<'chat'>();
 
   readonly offerList: PagedList<ReceivedOfferModel>;
   /** Messages of the conversation loaded last, and its offer. */
   offerConversation: readonly ReceivedOfferChatModel[] = [];
   conversationOfferId: number | null = null;
-  isChatLoading = false;
 
   constructor() {
     const repository = new ReceivedOfferRepository();
@@ -46,6 +46,11 @@ export class ReceivedOfferController extends MarketListController {
       read: (json) => ReceivedOfferModel.fromJson(json),
       onChange: () => this.update(),
     });
+  }
+
+  /** The newest conversation load runs. */
+  get isChatLoading(): boolean {
+    return this.chatLoads.isLoading('chat');
   }
 
   get listings(): readonly MarketRecord[] {
@@ -101,30 +106,28 @@ export class ReceivedOfferController extends MarketListController {
    * answer is kept, so a screen opened for one offer never shows another's.
    */
   async fetchChatDetails(offerId: number): Promise<void> {
-    const ticket = ++this.chatTicket;
+    const ticket = this.chatLoads.take('chat');
     this.offerConversation = [];
     this.conversationOfferId = offerId;
-    this.isChatLoading = true;
     this.update();
     try {
       const envelope = await this.repository.fetchChatDetails(offerId);
-      if (ticket !== this.chatTicket) return;
-      if (isSuccess(envelope) && isRecord(envelope))
-        this.offerConversation = readConversation(envelope.response);
+      if (!this.chatLoads.isNewest(ticket)) return;
+      const answer = readAnswer(envelope, readConversation);
+      if (answer.ok) this.offerConversation = answer.response;
       else Utils.loadFailed();
     } catch {
       // A failed request or a message that does not read leaves the conversation empty.
     } finally {
-      if (ticket === this.chatTicket) {
-        this.isChatLoading = false;
-        this.update();
-      }
+      const newest = this.chatLoads.isNewest(ticket);
+      this.chatLoads.end(ticket);
+      if (newest) this.update();
     }
   }
 
   override onClose(): void {
     super.onClose();
     this.offerList.clear();
-    this.chatTicket++;
+    this.chatLoads.forgetAll();
   }
 }
