@@ -157,18 +157,27 @@ export function scanner(page: Page, theme: Theme): { check: Check; findings: Fin
 
 /**
  * Checks while a message bar or toast is on screen. They leave on the page's clock (installed when the
- * walk opened the app), which stands still for the scan and then runs on; the bars are tapped away after,
- * so they cover no later tap.
+ * walk opened the app), which crawls for the scan: stopped, it would hold the scanner's own zero-delay
+ * timers as well. The bars are tapped away after, so they cover no later tap.
  */
 export async function checkWhileShown(check: Check, what: string, shown: Locator): Promise<void> {
   const page = shown.page();
   await shownSoon(shown, 5000);
   // A little past the page's now: the clock cannot be paused at a time already gone.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  let scanning = true;
+  const crawl = (async () => {
+    while (scanning) {
+      await page.clock.runFor(1);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
   try {
     await check(what);
     expect(await shown.isVisible(), `${what}: still on screen after the scan`).toBe(true);
   } finally {
+    scanning = false;
+    await crawl;
     await page.clock.resume();
   }
   await dismissBars(page);
