@@ -19,7 +19,7 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
   });
 }
 
-test('the scan reports faint text and an icon-only button without a name, and passes a named one', async ({
+test('the scan reports faint text (a message bar too), an icon-only button without a name and an arrow in a name, and passes named ones', async ({
   page,
 }) => {
   const icon =
@@ -30,15 +30,21 @@ test('the scan reports faint text and an icon-only button without a name, and pa
       <button type="button" aria-label="Back">${icon}</button>
       <button type="button" class="unnamed">${icon}</button>
       <button type="button">Go</button>
-    </main></body></html>`,
+      <button type="button" class="arrow">Next →</button>
+      <button type="button">Open <span aria-hidden="true">↗</span></button>
+    </main>
+    <div role="alert" data-testid="message-bar" style="background:#ff536a;color:#ffffff">Error</div>
+    </body></html>`,
   );
   const { check, findings } = scanner(page, 'light');
   await check('sample page');
   const found = findings.map((f) => [f.rule, f.nodes.length]).sort();
   expect(found).toEqual([
     ['button-name', 1],
-    ['color-contrast', 1],
+    ['color-contrast', 2],
+    ['decorative-glyph-in-name', 1],
     ['icon-only-control-name', 1],
   ]);
   expect(findings.find((f) => f.rule === 'icon-only-control-name')?.nodes[0]).toContain('class="unnamed"');
+  expect(findings.find((f) => f.rule === 'decorative-glyph-in-name')?.nodes[0]).toContain('class="arrow"');
 });

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { openReset, resetCode } from '../account_steps';
 import { openApp, passSplash, signIn } from '../app';
 import { DEMO, DEMO_PASSWORD, expectTopRoute, topScreen } from '../profile_steps';
-import type { A11yPath } from './scan';
+import { checkWhileShown, type A11yPath } from './scan';
 
 export const account: A11yPath[] = [
   {
@@ -28,6 +28,18 @@ export const account: A11yPath[] = [
       await topScreen(page).getByRole('button', { name: 'Sign In' }).tap();
       await expect(topScreen(page).getByText('Please enter your username')).toBeVisible();
       await check('sign-in with its field messages');
+
+      // A refused sign-in ends with the red bar, a failed request with the "Error" bar.
+      const bar = page.getByTestId('message-bar');
+      await signIn(page, DEMO.login, 'not the password');
+      await checkWhileShown(check, 'sign-in with the refusal bar', bar.filter({ hasText: 'do not match' }));
+      await control.fault({ path: '/api/login', status: 500, times: 1 });
+      await signIn(page, DEMO.login, DEMO_PASSWORD);
+      await checkWhileShown(
+        check,
+        'sign-in with the "Error" bar',
+        bar.filter({ hasText: 'Internal Server Error' }),
+      );
 
       await topScreen(page).getByRole('button', { name: 'Sign Up', exact: true }).tap();
       await expectTopRoute(page, '/signUpScreen');

@@ -1,10 +1,11 @@
 import { expect } from '@playwright/test';
 import { card, cards, panel, tab, toCatalogueTab, topScreen } from '../catalogue_steps';
-import type { A11yPath } from './scan';
+import { checkWhileShown, type A11yPath } from './scan';
 
 export const catalogue: A11yPath[] = [
   {
-    title: 'home cards, the catalogue with a search, property details with its four tabs, the wishlist',
+    title:
+      'home cards, the catalogue with a search, property details with its four tabs, the wishlist and its toast',
     async run({ page, check }) {
       const screen = await toCatalogueTab(page);
       await expect(cards(screen).first()).toBeVisible();
@@ -34,6 +35,8 @@ export const catalogue: A11yPath[] = [
         topScreen(page).getByRole('list', { name: 'Wishlist' }).getByRole('listitem').first(),
       ).toBeVisible();
       await check('wishlist');
+      await topScreen(page).getByRole('button', { name: 'Delete' }).first().tap();
+      await checkWhileShown(check, 'wishlist with its toast', page.getByTestId('toast'));
       await topScreen(page).getByRole('button', { name: 'Back' }).first().tap();
 
       await tab(page, 'Home').tap();

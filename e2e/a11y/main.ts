@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { toMainScreen } from '../investment_steps';
 import { expectTopRoute, topScreen } from '../profile_steps';
-import type { A11yPath } from './scan';
+import { checkWhileShown, type A11yPath } from './scan';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const drawer = (page: Page) => page.getByTestId('side-drawer');
@@ -13,10 +13,14 @@ async function openMenu(page: Page): Promise<void> {
 
 export const main: A11yPath[] = [
   {
-    title: 'main screen: home tab, side menu and its sign-out dialog, the market entry',
+    title: 'main screen: home tab under the sign-in bar, side menu and its sign-out dialog, the market entry',
     async run({ page, check }) {
       await toMainScreen(page);
+      const success = page.getByTestId('message-bar').filter({ hasText: 'Logged in successfully.' });
+      await checkWhileShown(check, 'home tab with the sign-in success bar', success);
       const panel = page.getByRole('tabpanel');
+      // The banner's arrow only decorates: the button is named by its label alone.
+      await expect(panel.getByRole('button', { name: 'Get Started', exact: true })).toBeVisible();
       await panel.getByRole('button', { name: 'Main Balance' }).tap();
       await expect(page.getByTestId('main-balance')).toBeVisible();
       await check('home tab with the balance shown');

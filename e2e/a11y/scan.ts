@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { dismissBars, shownSoon } from '../app';
 import type { StandIn, StandInControl } from '../fixtures';
 
 export type Theme = 'light' | 'dark';
@@ -28,10 +29,6 @@ export interface Finding {
   nodes: string[];
 }
 
-// Message bars and toasts come and go on their own timers and keep the colours they are given; they are
-// not part of the screen under check.
-const TRANSIENT = ['[data-testid="message-bar"]', '[data-testid="toast"]'];
-
 /** Controls a finger can press; those without visible text need a name of their own. */
 const CONTROLS = [
   'button',
@@ -45,6 +42,9 @@ const CONTROLS = [
 ].join(',');
 
 const MARK = 'data-a11y-icon-only';
+
+/** Arrows and pointers beside a label only decorate it; in a control's name they would be read out. */
+const GLYPHS = /[\u2190-\u21ff\u2794-\u27bf\u2b00-\u2bff\u203a\u00bb]/u;
 
 /** Lets finite animations (fades, slides) end: contrast is read from the settled colours. */
 async function settle(page: Page): Promise<void> {
@@ -61,9 +61,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function axeFindings(page: Page, what: string): Promise<Finding[]> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of TRANSIENT) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -77,10 +75,10 @@ async function axeFindings(page: Page, what: string): Promise<Finding[]> {
 /** Every visible control without visible text that has no accessible name. */
 async function unnamedIconControls(page: Page, what: string): Promise<Finding[]> {
   const count = await page.evaluate(
-    ({ controls, mark, transient }) => {
+    ({ controls, mark }) => {
       let n = 0;
       for (const el of document.querySelectorAll<HTMLElement>(controls)) {
-        if (el.closest(`[aria-hidden="true"], [inert], ${transient}`)) continue;
+        if (el.closest('[aria-hidden="true"], [inert]')) continue;
         if (!el.checkVisibility({ visibilityProperty: true })) continue;
         if (el.innerText.trim() !== '' || (el instanceof HTMLInputElement && el.value.trim() !== ''))
           continue;
@@ -88,7 +86,7 @@ async function unnamedIconControls(page: Page, what: string): Promise<Finding[]>
       }
       return n;
     },
-    { controls: CONTROLS, mark: MARK, transient: TRANSIENT.join(',') },
+    { controls: CONTROLS, mark: MARK },
   );
   const unnamed: string[] = [];
   try {
@@ -111,6 +109,32 @@ async function unnamedIconControls(page: Page, what: string): Promise<Finding[]>
   return unnamed.length ? [{ what, rule: 'icon-only-control-name', impact: 'serious', nodes: unnamed }] : [];
 }
 
+/** Every visible control whose name, as assistive technology reads it, holds a decorative glyph. */
+async function glyphsInNames(page: Page, what: string): Promise<Finding[]> {
+  const nodes = await page.evaluate(
+    ({ controls, glyphs }) => {
+      const glyph = new RegExp(glyphs, 'u');
+      const found: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+        if (el.closest('[aria-hidden="true"], [inert]')) continue;
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
+        let name = el.getAttribute('aria-label');
+        if (name === null) {
+          name = '';
+          const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+            if (!t.parentElement?.closest('[aria-hidden="true"]')) name += t.textContent ?? '';
+          }
+        }
+        if (glyph.test(name)) found.push(`"${name.trim()}": ${el.outerHTML.slice(0, 200)}`);
+      }
+      return found;
+    },
+    { controls: CONTROLS, glyphs: GLYPHS.source },
+  );
+  return nodes.length ? [{ what, rule: 'decorative-glyph-in-name', impact: 'serious', nodes }] : [];
+}
+
 /** A `Check` that scans in the given theme and collects what it finds. */
 export function scanner(page: Page, theme: Theme): { check: Check; findings: Finding[]; checked: string[] } {
   const findings: Finding[] = [];
@@ -121,10 +145,42 @@ export function scanner(page: Page, theme: Theme): { check: Check; findings: Fin
       findings.push({ what, rule: 'theme', impact: 'setup', nodes: [`the app shows the ${shown} theme`] });
     }
     await settle(page);
-    findings.push(...(await axeFindings(page, what)), ...(await unnamedIconControls(page, what)));
+    findings.push(
+      ...(await axeFindings(page, what)),
+      ...(await unnamedIconControls(page, what)),
+      ...(await glyphsInNames(page, what)),
+    );
     checked.push(what);
   };
   return { check, findings, checked };
+}
+
+/**
+ * Checks while a message bar or toast is on screen. They leave on the page's clock (installed when the
+ * walk opened the app), which crawls for the scan: stopped, it would hold the scanner's own zero-delay
+ * timers as well. The bars are tapped away after, so they cover no later tap.
+ */
+export async function checkWhileShown(check: Check, what: string, shown: Locator): Promise<void> {
+  const page = shown.page();
+  await shownSoon(shown, 5000);
+  // A little past the page's now: the clock cannot be paused at a time already gone.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  let scanning = true;
+  const crawl = (async () => {
+    while (scanning) {
+      await page.clock.runFor(1);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  try {
+    await check(what);
+    expect(await shown.isVisible(), `${what}: still on screen after the scan`).toBe(true);
+  } finally {
+    scanning = false;
+    await crawl;
+    await page.clock.resume();
+  }
+  await dismissBars(page);
 }
 
 /** Findings as lines a person can act on. */

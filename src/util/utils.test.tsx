@@ -58,12 +58,12 @@ describe('message bars and toast', () => {
     expect(last()).toMatchObject({ ...expected, lines: null });
   });
 
-  it('the toast is white on green, size 14', () => {
+  it('the toast is green, size 14, its text the grey that reads there (white is too faint)', () => {
     Utils.toastMessage('Added to wishlist');
     expect(messages.getSnapshot().toasts.at(-1)).toMatchObject({
       text: 'Added to wishlist',
       background: '#3bb949',
-      color: '#FFFFFF',
+      color: '#393939',
       fontSize: 14,
     });
   });
@@ -111,6 +111,8 @@ describe('handleFailureResponse', () => {
       durationMs: 2000,
     });
     expect(last().background?.toLowerCase()).toBe('#ff536a');
+    // White is too faint on that red: its text is the grey that reads there.
+    expect(last().color).toBe('#2b2b2b');
   });
 
   it('shows a list as one line each and no message', () => {

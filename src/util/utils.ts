@@ -5,6 +5,7 @@ import { nav } from '../kit/navigator';
 import { writeClipboard } from '../platform/clipboard';
 import { jsonStore } from '../platform/json_store';
 import { AppColors } from '../res/colors/app_colors';
+import { readableShade } from '../res/colors/contrast';
 import { Routes } from '../res/routes/route_names';
 import { capitalizeEachWord } from './capitalize';
 import { dateFormat } from './date_format';
@@ -43,7 +44,7 @@ export const Utils = {
     const status = isRecord(envelope) ? envelope.status : undefined;
     const response = isRecord(envelope) ? envelope.response : undefined;
     const title = typeof status === 'string' ? capitalizeEachWord(status) : 'Error';
-    const base = { title, durationMs: 2000, background: RED, color: '#FFFFFF' };
+    const base = { title, durationMs: 2000, background: RED, color: AppColors.onRed };
     if (typeof response === 'string') messages.showBar({ ...base, message: response });
     else messages.showBar({ ...base, message: '', lines: textsOf(response) });
   },
@@ -54,14 +55,14 @@ export const Utils = {
       message,
       durationMs: 2000,
       background: AppColors.getContainerColor(),
-      color: AppColors.getTitleColor(),
+      color: readableShade(AppColors.getTitleColor(), AppColors.getContainerColor()),
     });
   },
 
   capitalizeEachWord,
 
   toastMessage(text: string): void {
-    messages.showToast(text, { background: GREEN, color: '#FFFFFF', fontSize: 14 });
+    messages.showToast(text, { background: GREEN, color: AppColors.onGreen, fontSize: 14 });
   },
 
   /** "Link copied" once the text is on the clipboard; a refused write shows the "Error" bar instead. */

@@ -1,7 +1,12 @@
 import { AppTheme, themeColorVars, type ThemeColors } from '../themes/app_theme';
 import { currentBrightness } from '../themes/theme_service';
+import { readableShade } from './contrast';
 
 const themed = (key: keyof ThemeColors) => (): string => AppTheme.of(currentBrightness()).colors[key];
+
+const red = '#ff536a';
+const green = '#3bb949';
+const white = '#ffffff';
 
 /**
  * The app's colours. The getters answer for the theme in use at the moment of the call; a view that
@@ -10,9 +15,13 @@ const themed = (key: keyof ThemeColors) => (): string => AppTheme.of(currentBrig
 export const AppColors = {
   primaryColor: AppTheme.light.primaryColor,
   /** Refusal bars, field error borders, the sign-out entry. */
-  red: '#ff536a',
+  red,
   /** Toasts. */
-  green: '#3bb949',
+  green,
+  /** Text on the refusal bars: white is too faint there (3.1:1), so the nearest grey that reads. */
+  onRed: readableShade(white, red),
+  /** Text on the toasts, likewise (white gives 2.6:1). */
+  onGreen: readableShade(white, green),
 
   getBackgroundColor: themed('background'),
   getTitleColor: themed('title'),

@@ -100,7 +100,7 @@ export function HomeScreen() {
                 cursor: 'pointer',
               }}
             >
-              {tr('Get Started')} ↗
+              {tr('Get Started')} <span aria-hidden="true">↗</span>
             </button>
           </div>
         </section>
