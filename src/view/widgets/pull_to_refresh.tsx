@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -22,6 +23,12 @@ export interface PullToRefreshProps {
   /** Extra style of the scroll container (padding, gaps...). */
   style?: CSSProperties;
   onScroll?: () => void;
+  /**
+   * Changes when the list starts again from its first page: the list is then shown from its top. A
+   * hidden screen keeps its scroll place for when it is shown again, which for a list grown shorter
+   * meanwhile would be its end (and its next page); there the top is taken when it is shown.
+   */
+  resetKey?: unknown;
 }
 
 /** Pull distance (design units, height-scaled) past which a release refreshes. */
@@ -82,6 +89,7 @@ export function PullToRefresh({
   scrollRef,
   style,
   onScroll,
+  resetKey,
 }: PullToRefreshProps) {
   const [phase, setPhaseState] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
@@ -98,6 +106,28 @@ export function PullToRefresh({
     },
     [scrollRef],
   );
+
+  const firstReset = useRef(true);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (firstReset.current || !el) {
+      firstReset.current = false;
+      return;
+    }
+    const shown = () => el.getClientRects().length > 0;
+    if (shown() || typeof ResizeObserver === 'undefined') {
+      el.scrollTop = 0;
+      return;
+    }
+    // Resize observers run before intersections are worked out, so no end-of-list marker sees the old place.
+    const observer = new ResizeObserver(() => {
+      if (!shown()) return;
+      el.scrollTop = 0;
+      observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [resetKey]);
 
   useEffect(() => {
     const el = scroller.current;

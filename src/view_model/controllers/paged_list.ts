@@ -46,6 +46,8 @@ export class PagedList<T> {
   isLoadingMore = false;
   /** Bumped after every page that added rows, so an end-of-list sentinel can look again. */
   loadedCount = 0;
+  /** Bumped by every reload: a list that starts again from page 1 is shown from its top. */
+  reloads = 0;
 
   constructor(private readonly source: PagedListSource<T>) {}
 
@@ -64,6 +66,7 @@ export class PagedList<T> {
 
   /** Empties the list and loads page 1; answers of earlier loads are dropped from now on. */
   reload(): Promise<PageOutcome> {
+    this.reloads++;
     this.loads.forgetAll();
     this.pages.clear();
     this.cached = [];

@@ -51,6 +51,11 @@ export class WishlistController extends Controller {
     return this.list.loadedCount;
   }
 
+  /** Bumped when the list starts again from page 1 (a reload, an add). */
+  get reloads(): number {
+    return this.list.reloads;
+  }
+
   /** Empties the entries and loads page 1; never fails. */
   async fetchWishlist(): Promise<void> {
     await this.list.reload();

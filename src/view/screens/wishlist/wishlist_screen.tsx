@@ -55,6 +55,7 @@ export function WishlistScreen() {
     >
       <PullToRefresh
         onRefresh={() => wishlist.fetchWishlist()}
+        resetKey={wishlist.reloads}
         style={{ display: 'flex', flexDirection: 'column', padding: `${h(8)} ${w(16)} 0` }}
       >
         {body}
