@@ -3,9 +3,10 @@
 // the time from navigation start to the first and to the largest contentful paint in headless Chromium at
 // 4x CPU throttling (the splash, for the app; medians of several cold runs, the two pages alternating),
 // and their Lighthouse mobile performance scores and largest paints (medians of 3), with the app's
-// image audits (modern formats, properly sized images) on its first screen. Then, signed in on the stand-in in test mode: a catalogue of
-// 1,000 properties scrolled end to end (long tasks), the layout shifts of the sign-in, home and catalogue
-// screens, and 200 openings and closings of the details screen (controllers and JS heap).
+// image audits (modern formats, properly sized images) on its first screen. Then, signed in on the
+// stand-in in test mode: a catalogue of 1,000 properties scrolled end to end (long tasks), the layout
+// shifts of the sign-in, home and catalogue screens, and 200 openings and closings of the details screen
+// (controllers and JS heap).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
