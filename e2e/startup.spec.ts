@@ -147,6 +147,29 @@ test('the splash pictures are drawn from the page itself, before any script of t
   expect(box).toEqual({ x: 0, y: 0, width: 414, height: 896 });
 });
 
+test('the splash pictures come as WebP in the widths drawn, each fetched once, its largest paint first', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') fetched.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
+  });
+  // The clock stands still: the splash stays, and nothing after it loads pictures.
+  await page.clock.install();
+  await page.goto('/');
+  const pictures = page.locator('#bv-splash-page img');
+  await expect
+    .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete)))
+    .toBe(true);
+  // At 1x on the 414-wide screen: the cover 414 across, the icon and the logo 200.
+  const chosen = await pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+    imgs.map((i) => new URL(i.currentSrc).pathname.replace(/^.*\//, '')),
+  );
+  expect(chosen).toEqual(['splash_bg-414.webp', 'app_icon-200.webp', 'brickvale-200.webp']);
+  expect(fetched[0]).toBe('app_icon-200.webp');
+  expect(fetched.sort()).toEqual([...chosen].sort());
+});
+
 test('the page pictures stay while the splash is up, hide under a screen pushed over it and leave with it', async ({
   page,
 }) => {

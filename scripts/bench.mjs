@@ -1,10 +1,12 @@
 // `npm run bench`: builds the app and a bare one-component React page side by side, hosts both the way
 // the stand-in hosts the app (compressed at build, same headers), then compares their entry JS (gzip),
-// the time from navigation start to the first contentful paint in headless Chromium at 4x CPU throttling
-// (the splash, for the app; medians of several cold runs, the two pages alternating), and their Lighthouse
-// mobile performance scores (medians of 3). Then, signed in on the stand-in in test mode: a catalogue of
-// 1,000 properties scrolled end to end (long tasks), the layout shifts of the sign-in, home and catalogue
-// screens, and 200 openings and closings of the details screen (controllers and JS heap).
+// the time from navigation start to the first and to the largest contentful paint in headless Chromium at
+// 4x CPU throttling (the splash, for the app; medians of several cold runs, the two pages alternating),
+// and their Lighthouse mobile performance scores and largest paints (medians of 3), with the app's
+// image audits (modern formats, properly sized images) on its first screen. Then, signed in on the
+// stand-in in test mode: a catalogue of 1,000 properties scrolled end to end (long tasks), the layout
+// shifts of the sign-in, home and catalogue screens, and 200 openings and closings of the details screen
+// (controllers and JS heap).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,8 +124,17 @@ async function host(distDir) {
   return { url: `${address}/`, close: () => app.close() };
 }
 
-/** The Lighthouse mobile performance score (0-100) of one cold load. */
-async function lighthouseScore(chromePath, url) {
+/** Lighthouse's image audits the app's first screen must pass. */
+const IMAGE_AUDITS = [
+  ['modern-image-formats', 'modern image formats'],
+  ['uses-responsive-images', 'properly sized images'],
+];
+
+/**
+ * One cold Lighthouse mobile load: the performance score (0-100), the largest contentful paint (ms, as
+ * Lighthouse simulates it) and whether each image audit passed.
+ */
+async function lighthouseRun(chromePath, url) {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
@@ -134,20 +145,25 @@ async function lighthouseScore(chromePath, url) {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
-    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+    const lhr = result?.lhr;
+    return {
+      score: Math.round((lhr?.categories.performance.score ?? 0) * 100),
+      lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      audits: Object.fromEntries(IMAGE_AUDITS.map(([id]) => [id, lhr?.audits[id]?.score === 1])),
+    };
   } finally {
     await chrome.kill();
   }
 }
 
-/** Navigation start to first contentful paint, in ms, in a fresh context (cold cache). */
+/** Navigation start to the first and to the largest contentful paint, in ms, in a fresh context (cold cache). */
 async function firstPaint(browser, url) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(
+  const fcp = await page.evaluate(
     () =>
       new Promise((resolve) => {
         new PerformanceObserver((list) => {
@@ -156,8 +172,19 @@ async function firstPaint(browser, url) {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+  // The page has loaded and painted: the last candidate two frames on is its largest paint.
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = NaN;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = entry.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(last), 0)));
+      }),
+  );
   await context.close();
-  return ms;
+  return { fcp, lcp };
 }
 
 const median = (xs) => {
@@ -183,7 +210,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 const times = { app: [], bare: [] };
-const scores = { app: [], bare: [] };
+const largest = { app: [], bare: [] };
+const lighthouseRuns = { app: [], bare: [] };
 let scroll;
 let cycles;
 try {
@@ -191,13 +219,19 @@ try {
   await firstPaint(browser, bareHost.url);
   await firstPaint(browser, appHost.url);
   for (let i = 0; i < RUNS; i++) {
-    times.bare.push(await firstPaint(browser, bareHost.url));
-    times.app.push(await firstPaint(browser, appHost.url));
+    for (const [name, url] of [
+      ['bare', bareHost.url],
+      ['app', appHost.url],
+    ]) {
+      const { fcp, lcp } = await firstPaint(browser, url);
+      times[name].push(fcp);
+      largest[name].push(lcp);
+    }
   }
   console.log('Lighthouse...');
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    scores.bare.push(await lighthouseScore(chromePath, bareHost.url));
-    scores.app.push(await lighthouseScore(chromePath, appHost.url));
+    lighthouseRuns.bare.push(await lighthouseRun(chromePath, bareHost.url));
+    lighthouseRuns.app.push(await lighthouseRun(chromePath, appHost.url));
   }
   console.log('the catalogue and the details screen...');
   const standIn = await hostStandIn(appDir);
@@ -236,6 +270,7 @@ console.log(
 );
 console.log(`                  app runs:  ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`                  bare runs: ${times.bare.map((t) => t.toFixed(0)).join(' ')}`);
+const scores = { app: lighthouseRuns.app.map((r) => r.score), bare: lighthouseRuns.bare.map((r) => r.score) };
 const score = { app: median(scores.app), bare: median(scores.bare) };
 const scoreRatio = score.app / score.bare;
 console.log(
@@ -246,6 +281,29 @@ console.log(
 );
 console.log(`                  app runs:  ${scores.app.join(' ')}`);
 console.log(`                  bare runs: ${scores.bare.join(' ')}`);
+const lcp = { app: median(largest.app), bare: median(largest.bare) };
+const lcpRatio = lcp.app / lcp.bare;
+const simulated = {
+  app: median(lighthouseRuns.app.map((r) => r.lcp)),
+  bare: median(lighthouseRuns.bare.map((r) => r.lcp)),
+};
+console.log(
+  `largest paint (ms) app ${lcp.app.toFixed(0)}   bare ${lcp.bare.toFixed(0)}   ratio ${lcpRatio.toFixed(2)}   (first screen, median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
+);
+console.log(
+  `                  target ratio <= ${TARGET.paintRatio}: ${verdict(lcpRatio <= TARGET.paintRatio)}`,
+);
+console.log(`                  app runs:  ${largest.app.map((t) => t.toFixed(0)).join(' ')}`);
+console.log(`                  bare runs: ${largest.bare.map((t) => t.toFixed(0)).join(' ')}`);
+console.log(
+  `                  Lighthouse's (simulated mobile): app ${simulated.app.toFixed(0)}   bare ${simulated.bare.toFixed(0)}   (median of ${LIGHTHOUSE_RUNS})`,
+);
+for (const [id, title] of IMAGE_AUDITS) {
+  const passed = lighthouseRuns.app.filter((r) => r.audits[id]).length;
+  console.log(
+    `Lighthouse image audit, app's first screen: ${title.padEnd(22)} passed in ${passed} of ${LIGHTHOUSE_RUNS} runs: ${verdict(passed === LIGHTHOUSE_RUNS)}`,
+  );
+}
 
 const slowest = scroll.longTasks.map((t) => t.ms.toFixed(0)).join(' ');
 console.log(

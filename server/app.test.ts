@@ -242,4 +242,41 @@ describe('app hosting', () => {
       ),
     ).toEqual(['public, max-age=31536000, immutable', 'no-store', 'no-cache', 'no-store']);
   });
+
+  it("answers a PNG's address with its WebP twin where the browser takes WebP, saying it varies", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'brickvale-dist-'));
+    mkdirSync(path.join(dist, 'assets', 'images'), { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), '<title>Brickvale</title>');
+    writeFileSync(path.join(dist, 'assets', 'images', 'cover.png'), 'png');
+    writeFileSync(path.join(dist, 'assets', 'images', 'cover.webp'), 'webp');
+    writeFileSync(path.join(dist, 'assets', 'images', 'lone.png'), 'lone png');
+    server(false, dist);
+    const browser = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const cases = [
+      ['/assets/images/cover.png', browser, 'image/webp', 'webp', 'Accept'],
+      ['/assets/images/cover.png?v=2', browser, 'image/webp', 'webp', 'Accept'],
+      ['/assets/images/cover.png', 'image/png,image/*;q=0.8,*/*;q=0.5', 'image/png', 'png', 'Accept'],
+      ['/assets/images/cover.png', 'image/webp;q=0, image/*', 'image/png', 'png', 'Accept'],
+      ['/assets/images/cover.png', undefined, 'image/png', 'png', 'Accept'],
+      ['/assets/images/lone.png', browser, 'image/png', 'lone png', undefined],
+      ['/assets/images/cover.webp', browser, 'image/webp', 'webp', undefined],
+    ] as const;
+    for (const [url, accept, type, body, vary] of cases) {
+      const res = await app.inject({ url, headers: accept ? { accept } : {} });
+      expect([url, accept, res.statusCode, res.headers['content-type'], res.body, res.headers.vary]).toEqual([
+        url,
+        accept,
+        200,
+        type,
+        body,
+        vary,
+      ]);
+    }
+    // The platform's own pictures, as rendered.
+    const media = await app.inject({ url: '/media/rank/builder.png', headers: { accept: browser } });
+    expect([media.headers['content-type'], media.rawPayload.subarray(8, 12).toString('latin1')]).toEqual([
+      'image/webp',
+      'WEBP',
+    ]);
+  });
 });

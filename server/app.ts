@@ -9,11 +9,12 @@ import { appPolicy, pagePolicy } from './content_policy.js';
 import { Control, registerControl } from './control.js';
 import { JSON_TYPE } from './envelope.js';
 import { PAGE_STYLE_HASH } from './html.js';
-import { originOf, registerMedia } from './media.js';
+import { MEDIA_DIR, originOf, registerMedia } from './media.js';
 import type { Feature, ServerContext } from './feature.js';
 import { features as allFeatures } from './routes/index.js';
 import { paymentServiceConfig } from './routes/payment_services.js';
 import { Store } from './state.js';
+import { WebpTwins } from './webp_twins.js';
 import { readSettings, type Settings } from '../src/config/setting_definitions.js';
 
 /** One endpoint of the platform API, as the app calls it ("GET", "/api/invest/history/details/:id"). */
@@ -126,7 +127,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const control = testMode ? new Control() : null;
   const ctx: ServerContext = { store, testMode, control };
 
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  const dist = path.resolve(opts.distDir ?? 'dist');
+  const hasDist = existsSync(path.join(dist, 'index.html'));
+  const twins = new WebpTwins().add(MEDIA_DIR, '/media/');
+  if (hasDist) twins.add(dist, '/');
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 30 * 1024 * 1024,
+    // Before routing, so the static files answer a PNG's address with its WebP twin.
+    rewriteUrl: (req) => twins.rewrite(req),
+  });
   app.decorate('store', store);
   const apiRoutes: ApiRoute[] = [];
   app.decorate('apiRoutes', apiRoutes);
@@ -150,14 +161,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const demoPlatform = opts.demoPlatform ?? true;
   app.addHook('onSend', contentPolicy(demoPlatform));
+  app.addHook('onRequest', async (req, reply) => {
+    if (twins.has(req.originalUrl)) reply.header('vary', 'Accept');
+  });
 
   app.get('/config.js', async (req, reply) => {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');
     return `window.__BRICKVALE_CONFIG__ = ${JSON.stringify(clientConfig(req, demoPlatform))};\n`;
   });
 
-  const dist = path.resolve(opts.distDir ?? 'dist');
-  if (existsSync(path.join(dist, 'index.html'))) {
+  if (hasDist) {
     app.register(fastifyStatic, {
       root: dist,
       index: ['index.html'],

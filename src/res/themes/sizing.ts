@@ -54,3 +54,12 @@ export const h = scaled('h');
 export const r = scaled('r');
 /** A font size of n design points. */
 export const sp = scaled('sp');
+
+/**
+ * A width of n design units as a share of the window's width, for an image's `sizes` (which cannot
+ * read the custom properties the other lengths use). Rounded down: a width a hair over the drawn one
+ * would pass over the rendition that fits exactly.
+ */
+export function vw(n: number): string {
+  return `${Math.floor((n * 10000) / designWidth) / 100}vw`;
+}

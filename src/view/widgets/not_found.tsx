@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { tr } from '../../res/localization/tr';
-import { w } from '../../res/themes/sizing';
+import { vw, w } from '../../res/themes/sizing';
+import { Artwork } from './artwork';
 import { VSpace } from './space';
 import { themeText } from './text_style';
 
@@ -26,9 +27,9 @@ const centred: CSSProperties = { margin: 0, textAlign: 'center', overflowWrap: '
 export function NotFound({ title, message }: NotFoundProps) {
   return (
     <div style={column}>
-      <img
+      <Artwork
         src="assets/images/not_found.png"
-        alt=""
+        sizes={vw(200)}
         style={{ width: w(200), height: w(150), display: 'block' }}
       />
       <VSpace height={20} />

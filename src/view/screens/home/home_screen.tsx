@@ -4,11 +4,12 @@ import { useController, useStartLoad } from '../../../kit/use_controller';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
 import { Routes } from '../../../res/routes/route_names';
-import { h, r, w } from '../../../res/themes/sizing';
+import { h, r, vw, w } from '../../../res/themes/sizing';
 import { DashboardController } from '../../../view_model/controllers/dashboard_controller';
 import { PropertyController } from '../../../view_model/controllers/property_controller';
 import { SideDrawerController } from '../../../view_model/controllers/side_drawer_controller';
 import { Spinner } from '../../widgets/app_loader';
+import { Artwork } from '../../widgets/artwork';
 import { NotFound } from '../../widgets/not_found';
 import { NotificationButton } from '../../widgets/notification_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -76,9 +77,9 @@ export function HomeScreen() {
           />
         </h2>
         <section style={banner}>
-          <img
+          <Artwork
             src="assets/icons/app_icon.png"
-            alt=""
+            sizes={vw(80)}
             style={{ width: w(80), height: w(80), flex: '0 0 auto' }}
           />
           <div style={{ display: 'grid', gap: h(10) }}>

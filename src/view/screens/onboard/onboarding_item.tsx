@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { h, w } from '../../../res/themes/sizing';
+import { h, vw, w } from '../../../res/themes/sizing';
+import { Artwork } from '../../widgets/artwork';
 import { themeText } from '../../widgets/text_style';
 
 /** One slide as shown; texts are shown as they stand, not looked up. */
@@ -41,9 +42,10 @@ export function OnboardingItem({ index, image, title, subtitle }: OnboardingItem
         </h2>
       )}
       <p style={{ ...themeText('bodyMedium'), margin: `${h(10)} 0 0` }}>{subtitle}</p>
-      <img
+      {/* The slide's width, less its padding; a server's address has no renditions. */}
+      <Artwork
         src={image}
-        alt=""
+        sizes={vw(374)}
         draggable={false}
         onError={() => setBroken(true)}
         style={{

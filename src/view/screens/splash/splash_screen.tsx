@@ -1,9 +1,22 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useIsTopScreen } from '../../../kit/navigator_host';
+import { vw } from '../../../res/themes/sizing';
+import { Artwork } from '../../widgets/artwork';
 import './splash.css';
 
 /** The page's own copy of the pictures (index.html), drawn before any script ran. */
 const PAGE_SPLASH_ID = 'bv-splash-page';
+
+/**
+ * The widths the splash draws its pictures at, for their renditions (index.html writes the same). The
+ * cover fills the screen as `object-fit: cover` does: the screen's width, or the width its height takes
+ * at the picture's 828:1792 where the screen is the narrower.
+ */
+export const SPLASH_SIZES = {
+  cover: `max(100vw, ${Math.floor((828 / 1792) * 10000) / 100}vh)`,
+  icon: vw(200),
+  logo: vw(200),
+} as const;
 
 const alreadyReady: Promise<unknown> = Promise.resolve();
 
@@ -46,15 +59,25 @@ export function SplashScreen({ routesReady = alreadyReady }: SplashScreenProps) 
   if (pagePictures) return <div className="bv-splash-host" data-testid="splash-screen" aria-hidden="true" />;
   return (
     <div className="bv-splash" data-testid="splash-screen" aria-hidden="true">
-      <img
+      <Artwork
         className="bv-splash-cover"
         src="assets/images/splash_bg.png"
-        alt=""
+        sizes={SPLASH_SIZES.cover}
         decoding="async"
         fetchPriority="high"
       />
-      <img className="bv-splash-icon" src="assets/icons/app_icon.png" alt="" fetchPriority="high" />
-      <img className="bv-splash-logo" src="assets/icons/brickvale.png" alt="" fetchPriority="high" />
+      <Artwork
+        className="bv-splash-icon"
+        src="assets/icons/app_icon.png"
+        sizes={SPLASH_SIZES.icon}
+        fetchPriority="high"
+      />
+      <Artwork
+        className="bv-splash-logo"
+        src="assets/icons/brickvale.png"
+        sizes={SPLASH_SIZES.logo}
+        fetchPriority="high"
+      />
     </div>
   );
 }
