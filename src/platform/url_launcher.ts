@@ -49,8 +49,3 @@ export function urlLauncher(): UrlLauncher {
   current ??= windowLauncher();
   return current;
 }
-
-/** Tests swap in a recording launcher. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  current = next;
-}

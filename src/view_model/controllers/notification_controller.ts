@@ -1,4 +1,4 @@
-import { debugLog } from '../../data/network/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { JsonKeys, PrefKeys } from '../../data/store_keys';
 import { Controller } from '../../kit/controller';
 import { NotificationModel, PusherConfigModel } from '../../models/notification_model';
