@@ -6,14 +6,20 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // Layers: screens -> controllers -> repositories -> network. Leaves (models, res, kit, platform, config)
-// never reach up into the app.
+// never reach up into the app. The development log (src/log) is a leaf every layer may write to.
 const zones = [
-  { target: './src/kit', from: './src', except: ['./kit'], message: 'The kit imports nothing of the app.' },
+  { target: './src/log', from: './src', except: ['./log'], message: 'The log imports nothing of the app.' },
+  {
+    target: './src/kit',
+    from: './src',
+    except: ['./kit', './log'],
+    message: 'The kit imports nothing of the app but the log.',
+  },
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './config'],
-    message: 'Adapters import nothing of the app.',
+    except: ['./platform', './config', './log'],
+    message: 'Adapters import nothing of the app but the settings and the log.',
   },
   {
     target: './src/models',
@@ -29,6 +35,12 @@ const zones = [
     target: './src/repositories',
     from: ['./src/view', './src/view_model', './src/util'],
     message: 'Repositories only call the HTTP service.',
+  },
+  {
+    target: './src/util',
+    from: ['./src/view', './src/view_model', './src/repositories'],
+    message:
+      'Helpers (messages, navigation, texts) serve screens and controllers: no screen, controller or repository.',
   },
   { target: './src/view_model', from: ['./src/view'], message: 'Controllers never import screens.' },
   {

@@ -60,7 +60,7 @@ export async function restartApp(page: Page): Promise<void> {
 
 /** Fills the sign-in form and taps "Sign In" (the sign-in screen must be showing). */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
-  const screen = page.locator('.kit-screen:not([hidden])');
+  const screen = topScreen(page);
   await screen.getByPlaceholder('Username', { exact: true }).fill(login);
   await screen.getByPlaceholder('Password', { exact: true }).fill(password);
   await screen.getByRole('button', { name: 'Sign In' }).tap();

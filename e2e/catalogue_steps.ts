@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn } from './app';
+import { openApp, signIn, topScreen } from './app';
 
-/** The screen on top of the stack. */
-export const topScreen = (page: Page): Locator => page.locator('.kit-screen:not([hidden])');
+// The shared steps' own; still exported here for the specs that take their steps from this file.
+export { topScreen };
+
 export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 export const panel = (page: Page): Locator => page.getByRole('tabpanel').first();
 export const cards = (scope: Locator): Locator =>

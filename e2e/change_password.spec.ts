@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
-import { openApp, signIn } from './app';
+import { openApp, signIn, topScreen } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const CURRENT = 'demo1234';
 const NEW_PASSWORD = 'Fresh-pass-77';
 
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 /** Signed in as the demo user, then the profile tab's "Change Password" entry. */
 async function openChangePassword(page: Page): Promise<void> {
   await openApp(page, { onboardingShown: true });
   await signIn(page, 'demo', CURRENT);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByText('Change Password', { exact: true }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/changePasswordScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/changePasswordScreen');
 }
 
 async function fill(page: Page, current: string, next: string, confirm: string): Promise<void> {
@@ -68,7 +67,7 @@ for (const [name, current, next, message] of [
     expect((await control.requests({ path: '/api/change/password' })).map((r) => r.fields)).toEqual([
       { current_password: current, password: next, password_confirmation: next },
     ]);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/changePasswordScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/changePasswordScreen');
     await expect(page.getByPlaceholder('Current Password', { exact: true })).toHaveValue(current!);
     expect(await demoPassword(control)).toBe(CURRENT);
   });
@@ -95,6 +94,6 @@ test('a change sends one request, then the success page alone leads to the main 
 
   // The system back leaves the success page for the main screen, never back to the form.
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   await expect(page.locator('.kit-screen')).toHaveCount(1);
 });

@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn } from './app';
+import { openApp, signIn, topScreen } from './app';
+
+// The shared steps' own; still exported here for the specs that take their steps from this file.
+export { topScreen };
 
 export const DEMO_EMAIL = 'demo@brickvale.test';
-
-/** The screen on top of the stack. */
-export const topScreen = (page: Page): Locator => page.locator('.kit-screen:not([hidden])');
 
 export const entries = (page: Page): Locator =>
   topScreen(page).getByRole('list', { name: 'Investments' }).getByRole('listitem');

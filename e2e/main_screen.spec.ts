@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { openApp, signIn } from './app';
+import { openApp, signIn, topScreen } from './app';
 import { expect, test } from './fixtures';
 
 const screens = (page: Page) => page.locator('.kit-screen');
-const topScreen = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const drawer = (page: Page) => page.getByTestId('side-drawer');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });

@@ -1,9 +1,10 @@
 import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn } from './app';
+import { openApp, signIn, topScreen } from './app';
 import type { StandInControl } from './fixtures';
 
-/** The screen on top of the stack. */
-export const topScreen = (page: Page): Locator => page.locator('.kit-screen:not([hidden])');
+// The shared steps' own; still exported here for the specs that take their steps from this file.
+export { topScreen };
+
 export const chip = (page: Page, name: string): Locator =>
   topScreen(page).getByRole('tab', { name, exact: true });
 export const marketPanel = (page: Page): Locator => topScreen(page).getByRole('tabpanel');

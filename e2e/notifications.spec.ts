@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, passSplash, signIn } from './app';
+import { openApp, passSplash, signIn, topScreen } from './app';
 import { expect, test, type StandIn } from './fixtures';
 
 const NAMED = 'App\\Events\\UserNotification';
@@ -7,11 +7,10 @@ const DATE = /^[A-Z][a-z]+ \d{1,2}, \d{4} \d{1,2}:\d{2} (AM|PM)$/;
 const channelOf = (userId: number) => `user-notification.${userId}`;
 const textEvent = (text: string) => ({ message: { description: { text } } });
 
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
-const bell = (page: Page) => topRoute(page).getByRole('button', { name: 'Notification' });
+const bell = (page: Page) => topScreen(page).getByRole('button', { name: 'Notification' });
 const dot = (page: Page) => bell(page).getByTestId('notification-dot');
 const entries = (page: Page) =>
-  topRoute(page).getByRole('list', { name: 'Notifications' }).getByRole('listitem');
+  topScreen(page).getByRole('list', { name: 'Notifications' }).getByRole('listitem');
 
 async function realtime<T>(standIn: StandIn, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standIn.url}/__control/realtime/${path}`, {
@@ -51,26 +50,26 @@ async function stored(page: Page): Promise<{ messages: unknown; flag: string | n
 
 async function signInToMain(page: Page, login: string): Promise<void> {
   await signIn(page, login, 'demo1234');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
 }
 
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByText('Sign Out', { exact: true }).tap();
   await page.getByRole('button', { name: 'Yes, Log out' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
 }
 
 /** The phone-number step of an account that still needs it, passed with the code the server sent. */
 async function passSmsCheck(page: Page, standIn: StandIn, email: string): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/verificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/verificationScreen');
   const res = await fetch(
     `${standIn.url}/__control/verification/last?type=sms&email=${encodeURIComponent(email)}`,
   );
   const { code } = (await res.json()) as { code: string };
-  await topRoute(page).getByRole('textbox').fill(code);
+  await topScreen(page).getByRole('textbox').fill(code);
   await page.getByRole('button', { name: 'Verify Now' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
 }
 
 test('a real-time event becomes a local notification, a stored entry and the bell dot', async ({
@@ -109,7 +108,7 @@ test('a real-time event becomes a local notification, a stored entry and the bel
 
   // The bell reads the flag and opens the history, oldest first.
   await bell(page).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/notificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/notificationScreen');
   expect((await stored(page)).flag).toBe('false');
   await expect(entries(page)).toHaveCount(2);
   await expect(entries(page).nth(0)).toContainText('Deposit received');
@@ -118,7 +117,7 @@ test('a real-time event becomes a local notification, a stored entry and the bel
   // A new run of the app keeps the history and shows no dot.
   await page.reload();
   await passSplash(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   await expect(bell(page)).toBeVisible();
   await expect(dot(page)).toHaveCount(0);
   await bell(page).tap();
@@ -135,8 +134,8 @@ test('a server text is shown as text, and an empty history shows its empty state
   await openApp(page, { onboardingShown: true });
   await signInToMain(page, 'demo');
   await bell(page).tap();
-  await expect(topRoute(page).getByText('Empty Notifications')).toBeVisible();
-  await expect(topRoute(page).getByText('No notifications available')).toBeVisible();
+  await expect(topScreen(page).getByText('Empty Notifications')).toBeVisible();
+  await expect(topScreen(page).getByText('No notifications available')).toBeVisible();
 
   await waitSubscribed(standIn, channelOf(1));
   await push(standIn, channelOf(1), NAMED, textEvent('<b>Bold</b> <img src=x onerror="window.hit=1">'));
@@ -165,7 +164,7 @@ test('sign-out leaves no notification of the user behind for the next one', asyn
   await passSmsCheck(page, standIn, 'nosms@brickvale.test');
   await expect(dot(page)).toHaveCount(0);
   await bell(page).tap();
-  await expect(topRoute(page).getByText('Empty Notifications')).toBeVisible();
+  await expect(topScreen(page).getByText('Empty Notifications')).toBeVisible();
 
   // The new user's own events still arrive.
   await push(standIn, channelOf(3), NAMED, textEvent('Welcome Nora'));

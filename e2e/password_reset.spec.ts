@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { openReset, resetCode } from './account_steps';
-import { signIn } from './app';
+import { signIn, topScreen } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const EMAIL = 'demo@brickvale.test';
 const OLD_PASSWORD = 'demo1234';
 const NEW_PASSWORD = 'Fresh-pass-77';
 
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 /** Taps the button, then taps it again while its request runs. */
@@ -90,15 +89,15 @@ test('a reset by e-mailed code replaces the password and leaves sign-in alone on
   ]);
   await expect(bar(page, 'Your password has been reset.')).toBeVisible();
   await expect(page.locator('.kit-screen')).toHaveCount(1);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
 
   // The old password no longer signs in; the new one does.
   const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
   await signIn(page, 'demo', OLD_PASSWORD);
   expect(((await (await refused).json()) as { status: string }).status).not.toBe('success');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   await signIn(page, 'demo', NEW_PASSWORD);
-  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).not.toHaveAttribute('data-route', '/signInScreen');
   const logins = await control.requests({ path: '/api/login' });
   expect(logins.map((r) => r.fields.password)).toEqual([OLD_PASSWORD, NEW_PASSWORD]);
 });

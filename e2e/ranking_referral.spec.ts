@@ -247,9 +247,6 @@ test.describe('referral bonuses', () => {
     await expect(dialog.getByText('Investment bonus from trader')).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('.kit-screen:not([hidden])')).toHaveAttribute(
-      'data-route',
-      '/referralBonusScreen',
-    );
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/referralBonusScreen');
   });
 });

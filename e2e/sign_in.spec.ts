@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openApp, passSplash, signIn } from './app';
+import { openApp, passSplash, signIn, topScreen } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const PASSWORD = 'demo1234';
 const LOGIN = '/api/login';
 
 const signInScreen = (page: Page) => page.locator('.kit-screen[data-route="/signInScreen"]');
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const bar = (page: Page) => page.getByTestId('message-bar');
 const rememberMe = (page: Page) => signInScreen(page).getByRole('checkbox', { name: 'Remember me' });
 const field = (page: Page, hint: string) => signInScreen(page).getByPlaceholder(hint, { exact: true });
@@ -17,7 +16,7 @@ const completionRate = (page: Page) =>
 
 async function openSignIn(page: Page): Promise<void> {
   await openApp(page, { onboardingShown: true });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
 }
 
 /** The profile tab's sign-out, confirmed. */
@@ -25,7 +24,7 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByText('Sign Out', { exact: true }).tap();
   await page.getByRole('button', { name: 'Yes, Log out' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
 }
 
 /** The Authorization header of the profile load that followed the sign-in. */
@@ -46,7 +45,7 @@ test.describe('remember me', () => {
     await expect(rememberMe(page)).not.toBeChecked();
     await rememberMe(page).tap();
     await signIn(page, 'demo', PASSWORD);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
     await expect(page.locator('.kit-screen')).toHaveCount(1);
     expect(await profileLoadAfterSignIn(control)).toMatch(/^Bearer 1\|/);
 
@@ -79,13 +78,13 @@ test.describe('remember me', () => {
     await openSignIn(page);
     await rememberMe(page).tap();
     await signIn(page, 'demo@brickvale.test', PASSWORD);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
     await signOut(page);
     await expect(rememberMe(page)).toBeChecked();
 
     await rememberMe(page).tap();
     await signIn(page, 'demo@brickvale.test', PASSWORD);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
     await signOut(page);
     await expect(field(page, 'Username')).toHaveValue('');
     await expect(field(page, 'Password')).toHaveValue('');
@@ -119,7 +118,7 @@ test.describe('refusals keep the form as typed', () => {
     );
     await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 83, 106)');
     await expect(field(page, 'Password')).toHaveValue('wrong-password');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
     await expect(signInScreen(page).getByRole('button', { name: 'Sign In' })).not.toHaveAttribute(
       'aria-busy',
     );
@@ -155,7 +154,7 @@ for (const [name, spec, text] of [
     await signIn(page, 'demo', PASSWORD);
     await expect(bar(page).getByTestId('message-bar-title')).toHaveText('Error');
     await expect(bar(page).getByTestId('message-bar-message')).toHaveText(text);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
     await expect(signInScreen(page).getByRole('button', { name: 'Sign In' })).not.toHaveAttribute(
       'aria-busy',
     );
@@ -178,14 +177,14 @@ test('a "success" without a token signs nobody in: no success bar, nothing remem
   await expect(bar(page).getByTestId('message-bar-title')).toHaveText('Error');
   await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 83, 106)');
   await expect(page.getByTestId('message-bar-title').filter({ hasText: 'Success' })).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   // No completion ran.
   expect(await control.requests({ path: '/api/user/profile' })).toHaveLength(startUpLoads);
 
   // Nothing was stored: a restart lands on sign-in again, with an empty form.
   await page.reload();
   await passSplash(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   await expect(field(page, 'Username')).toHaveValue('');
   await expect(rememberMe(page)).not.toBeChecked();
 });
@@ -198,14 +197,14 @@ test('a double tap on "Sign In" sends one request', async ({ page, control }) =>
   const button = signInScreen(page).getByRole('button', { name: 'Sign In' });
   await button.tap();
   await page.locator('button[aria-busy="true"]').tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   expect(await control.requests({ path: LOGIN })).toHaveLength(1);
 });
 
 test('the gate sends an unverified phone to its step, with the stack cleared', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'nosms@brickvale.test', PASSWORD);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/verificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/verificationScreen');
   await expect(page.locator('.kit-screen')).toHaveCount(1);
   await expect.poll(() => completionRate(page)).toBe('66');
 });

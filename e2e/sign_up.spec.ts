@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, topScreen } from './app';
 import { expect, test } from './fixtures';
 
 const REGISTER = '/api/register';
 
 const signUp = (page: Page) => page.locator('.kit-screen[data-route="/signUpScreen"]');
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const field = (page: Page, hint: string) => signUp(page).getByPlaceholder(hint, { exact: true });
 const picker = (page: Page) => signUp(page).getByTestId('country-code-picker');
 const bar = (page: Page) => page.getByTestId('message-bar');
 
 async function openSignUp(page: Page): Promise<void> {
   await openApp(page, { onboardingShown: true });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signUpScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signUpScreen');
 }
 
 async function pickCountry(page: Page, search: string, code: string): Promise<void> {
@@ -83,7 +82,7 @@ test('every check fails once; then the account is made and the completion runs t
 
   await fillAll(page, valid);
   await submit.tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/verificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/verificationScreen');
   await expect(page.locator('.kit-screen')).toHaveCount(1);
 
   const [sent] = await control.requests({ path: REGISTER });
@@ -147,7 +146,7 @@ test('the server refuses a taken e-mail and user name with one line each; the fo
     'The username has already been taken.',
     'The email has already been taken.',
   ]);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signUpScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signUpScreen');
   await expect(field(page, 'Username')).toHaveValue('demo');
   await expect(field(page, 'Password')).toHaveValue('engine-42');
 });
@@ -157,11 +156,11 @@ test('the inputs survive going back to sign-in and returning', async ({ page }) 
   await fillAll(page, { 'First Name': 'Ada', 'Email Address': 'ada@example.org', Phone: '612' });
   await pickCountry(page, 'France', 'FR');
   await signUp(page).getByRole('button', { name: 'Sign In', exact: true }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   await expect(page.locator('.kit-screen')).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Sign Up', exact: true }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signUpScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signUpScreen');
   await expect(field(page, 'First Name')).toHaveValue('Ada');
   await expect(field(page, 'Email Address')).toHaveValue('ada@example.org');
   await expect(field(page, 'Phone')).toHaveValue('612');
@@ -169,5 +168,5 @@ test('the inputs survive going back to sign-in and returning', async ({ page }) 
 
   // The system back returns to sign-in the same way.
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
 });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openApp, passSplash, signIn } from './app';
+import { openApp, passSplash, signIn, topScreen } from './app';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'demo1234';
 
 const screens = (page: Page) => page.locator('.kit-screen');
-const topScreen = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const timer = (page: Page) => page.evaluate(() => document.body.dataset.splashTimer ?? null);
 
 /** With the clock paused, runs it in small steps until the splash has armed its 3-second timer. */

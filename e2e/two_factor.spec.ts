@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { generate } from 'otplib';
-import { openApp, signIn } from './app';
+import { openApp, signIn, topScreen } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const SETTINGS = '/api/two/step/security';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2';
 
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const secretText = (page: Page) => page.getByTestId('two-factor-secret');
 const codeField = (page: Page) => page.getByPlaceholder('Enter google authenticator code');
@@ -16,10 +15,10 @@ const sheetVerify = (page: Page) => page.getByRole('dialog').getByRole('button',
 async function openTwoFactor(page: Page): Promise<void> {
   await openApp(page, { onboardingShown: true });
   await signIn(page, 'demo', 'demo1234');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByText('2FA Security', { exact: true }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/twoFaScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/twoFaScreen');
 }
 
 /** A settings answer as the server would send it, with some keys replaced. */
@@ -153,7 +152,7 @@ test('settings that fail to read, or a refused load, show the not-found view', a
     { status: 'error', response: 'Something went wrong.' },
   ]) {
     await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
     await control.fault({ path: SETTINGS, json: answer, times: 1 });
     await page.getByText('2FA Security', { exact: true }).tap();
     await expect(page.getByText('No Data Found')).toBeVisible();
@@ -180,7 +179,7 @@ test('"Download App" opens only a web address', async ({ page, control, context 
     ['not an address', 'Error', 'Invalid URL'],
   ]) {
     await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
     await control.fault({ path: SETTINGS, json: settingsAnswer({ downloadApp: address }), times: 1 });
     await page.getByText('2FA Security', { exact: true }).tap();
     let popups = 0;

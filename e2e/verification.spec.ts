@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { generate } from 'otplib';
-import { openApp, passSplash, sentVerificationCode, signIn } from './app';
+import { openApp, passSplash, sentVerificationCode, signIn, topScreen } from './app';
 import { expect, test, type StandInControl } from './fixtures';
 
 const PASSWORD = 'demo1234';
 
-const topRoute = (page: Page) => page.locator('.kit-screen:not([hidden])');
 const screens = (page: Page) => page.locator('.kit-screen');
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const codeEntry = (page: Page, type: string) => page.getByLabel(`Verify Your ${type}`);
@@ -66,7 +65,7 @@ test('a new account proves its e-mail now and its phone at the next start, with 
   expect(((await registered.json()) as { status: string }).status).toBe('success');
 
   await signInAs(page, 'fresh');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/verificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/verificationScreen');
   await expect(page.getByRole('heading', { name: 'Verify Your Mail' })).toBeVisible();
   await expect(page.getByText('Please enter the code sent to your Mail.')).toBeVisible();
   await expect(screens(page)).toHaveCount(1);
@@ -78,7 +77,7 @@ test('a new account proves its e-mail now and its phone at the next start, with 
   expect(sent.map((r) => [r.method, r.fields])).toEqual([['POST', { code: mailCode }]]);
   await expect(bar(page, 'Your email address has been verified.')).toBeVisible();
   // The main screen opens now, though the phone is still to be proved.
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   await expect(screens(page)).toHaveCount(1);
   // The profile reloads behind it and stores the new flags for the next start.
   await expect
@@ -95,13 +94,13 @@ test('a new account proves its e-mail now and its phone at the next start, with 
   const smsCode = await sentVerificationCode(baseURL!, email, 'sms');
   await typeCode(page, 'Sms', smsCode);
   await verifyNow(page).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   expect((await control.requests({ path: '/api/sms-verify' })).map((r) => r.fields)).toEqual([
     { code: smsCode },
   ]);
 
   await restart(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
 });
 
 test('only a complete code on screen is sent, and a wrong or failed one keeps the boxes', async ({
@@ -133,7 +132,7 @@ test('only a complete code on screen is sent, and a wrong or failed one keeps th
   await verifyNow(page).tap();
   await expect(page.getByText('Please enter otp')).toHaveCount(0);
   await expect(bar(page, 'The verification code is invalid.')).toBeVisible();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/verificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/verificationScreen');
   await expect(page.getByTestId('otp-box')).toHaveText(wrong.split(''));
 
   await control.fault({ path: '/api/mail-verify', status: 500, body: 'boom', times: 1 });
@@ -144,7 +143,7 @@ test('only a complete code on screen is sent, and a wrong or failed one keeps th
   await expect(page.getByTestId('otp-box')).toHaveText(code.split(''));
 
   await verifyNow(page).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   expect((await control.requests({ path: '/api/mail-verify' })).map((r) => r.fields.code)).toEqual([
     wrong,
     code,
@@ -188,7 +187,7 @@ test('"Resend" sends a new SMS code and the earlier one stops working', async ({
   await expect(bar(page, 'The verification code is invalid.')).toBeVisible();
   await typeCode(page, 'Sms', second);
   await verifyNow(page).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
 });
 
 test('the system back and the chevron lead to sign-in alone; the next start returns to the step', async ({
@@ -197,18 +196,18 @@ test('the system back and the chevron lead to sign-in alone; the next start retu
   await signInAs(page, 'unverified');
   await expect(page.getByRole('heading', { name: 'Verify Your Mail' })).toBeVisible();
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   await expect(screens(page)).toHaveCount(1);
 
   await signIn(page, 'unverified', PASSWORD);
   await expect(page.getByRole('heading', { name: 'Verify Your Mail' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/signInScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/signInScreen');
   await expect(screens(page)).toHaveCount(1);
 
   // Going back does not sign out: the token still opens the open step.
   await restart(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/verificationScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/verificationScreen');
   await expect(page.getByRole('heading', { name: 'Verify Your Mail' })).toBeVisible();
   await expect(page.getByTestId('otp-box')).toHaveText(['', '', '', '', '', '']);
 });
@@ -233,7 +232,7 @@ test('the authenticator step has no resend and checks a current code', async ({ 
 
   await typeCode(page, 'TwoFA', code);
   await doubleTapVerify(page, control, '/api/twofa-verify');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/bottomNavScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/bottomNavScreen');
   const sent = await control.requests({ path: '/api/twofa-verify' });
   expect(sent.map((r) => r.fields.code)).toEqual([otherThan(code), code]);
 });
@@ -241,16 +240,16 @@ test('the authenticator step has no resend and checks a current code', async ({ 
 test('a banned account is held on the banned page', async ({ page, control }) => {
   const animation = page.waitForResponse((r) => r.url().endsWith('/assets/icons/failed.json'));
   await signInAs(page, 'banned');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/accountBannedScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/accountBannedScreen');
   await expect(page.getByRole('heading', { name: 'Your Account Has Been Banned!' })).toBeVisible();
   await expect(page.getByText('Contact with admin for further query.')).toBeVisible();
   expect((await animation).status()).toBe(200);
-  await expect(topRoute(page).locator('svg').first()).toBeVisible();
-  await expect(topRoute(page).getByRole('button')).toHaveCount(0);
+  await expect(topScreen(page).locator('svg').first()).toBeVisible();
+  await expect(topScreen(page).getByRole('button')).toHaveCount(0);
 
   const before = (await control.requests()).length;
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/accountBannedScreen');
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/accountBannedScreen');
   await expect(screens(page)).toHaveCount(1);
   expect((await control.requests()).length).toBe(before);
 });

@@ -2,10 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { authenticate, userOf } from '../auth.js';
 import { ok } from '../envelope.js';
 import type { Feature } from '../feature.js';
+import { BASE_CURRENCY, CURRENCY_SYMBOL, formatMoney } from '../money.js';
 import { perUser, type State, type User } from '../state.js';
-
-export const CURRENCY_SYMBOL = '$';
-export const BASE_CURRENCY = 'USD';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SERIES = [
@@ -133,11 +131,6 @@ export function generatedSlides(n: number): OnboardSlide[] {
   }));
 }
 
-/** Amounts go out as the platform formats them: symbol, thousands separators, two decimals. */
-export function money(n: number): string {
-  return CURRENCY_SYMBOL + n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-}
-
 export function statsOf(state: State, userId: number): DashboardStats {
   return perUser(state.dashboards, userId, emptyStats);
 }
@@ -147,27 +140,27 @@ export function dashboardRecord(user: User, s: DashboardStats): Record<string, u
   return {
     currency_symbol: CURRENCY_SYMBOL,
     base_currency: BASE_CURRENCY,
-    welcome_bonus: money(10),
-    minimum_first_depost: money(50),
-    main_balance: money(user.balance),
-    interest_balance: money(user.interest_balance),
-    total_deposit: money(s.totalDeposit),
+    welcome_bonus: formatMoney(10),
+    minimum_first_depost: formatMoney(50),
+    main_balance: formatMoney(user.balance),
+    interest_balance: formatMoney(user.interest_balance),
+    total_deposit: formatMoney(s.totalDeposit),
     investment: {
       invest: s.totalInvest > 0,
       total_invest: s.totalInvest,
       running_invest: s.runningInvest,
-      total_investment: money(s.totalInvest * 1000),
-      running_investment: money(s.runningInvest * 1000),
-      due_investment: money(s.dueInvest * 250),
-      completed_investment: money(s.completedInvest * 1000),
+      total_investment: formatMoney(s.totalInvest * 1000),
+      running_investment: formatMoney(s.runningInvest * 1000),
+      due_investment: formatMoney(s.dueInvest * 250),
+      completed_investment: formatMoney(s.completedInvest * 1000),
       property: s.properties,
     },
-    total_payout: money(s.totalPayout),
-    total_referral_bonus: money(s.totalReferralBonus),
-    last_bonus: money(s.lastBonus),
-    total_earn: money(s.totalEarn),
+    total_payout: formatMoney(s.totalPayout),
+    total_referral_bonus: formatMoney(s.totalReferralBonus),
+    last_bonus: formatMoney(s.lastBonus),
+    total_earn: formatMoney(s.totalEarn),
     total_ticket: s.tickets,
-    total_rank_bonus: money(s.totalRankBonus),
+    total_rank_bonus: formatMoney(s.totalRankBonus),
     current_rank: rankIndex > 0 ? RANKS[rankIndex - 1] : null,
     ranks: RANKS,
     monthly: s.monthly,

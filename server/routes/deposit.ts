@@ -4,8 +4,9 @@ import { authenticate, userOf } from '../auth.js';
 import { ok, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { mediaUrl, originOf } from '../media.js';
+import { BASE_CURRENCY, formatAmount, roundMoney } from '../money.js';
 import { perUser, type State, type User } from '../state.js';
-import { BASE_CURRENCY, statsOf } from './dashboard.js';
+import { statsOf } from './dashboard.js';
 import { recordDeposit, recordTransaction, type DepositRecord } from './wallet_history.js';
 
 /** One field of a manual gateway's form, as the platform defines it. */
@@ -229,9 +230,6 @@ export function seedGateways(): Gateway[] {
   ];
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-const fmt = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** The kind of payment a gateway takes, as the app chooses it. */
 export type GatewayKind = 'manual' | 'service' | 'monnify' | 'card' | 'checkout';
 
@@ -257,38 +255,38 @@ export function quote(
   const amount = Number(amountText);
   const min = Number(rc.min_limit);
   const max = Number(rc.max_limit);
-  if (amount < min) return { error: `The minimum deposit is ${fmt(min)} ${currency}.` };
-  if (amount > max) return { error: `The maximum deposit is ${fmt(max)} ${currency}.` };
-  const charge = cents(rc.fixed_charge + (amount * rc.percentage_charge) / 100);
-  return { currency: rc, amount, charge, payable: cents(amount + charge) };
+  if (amount < min) return { error: `The minimum deposit is ${formatAmount(min)} ${currency}.` };
+  if (amount > max) return { error: `The maximum deposit is ${formatAmount(max)} ${currency}.` };
+  const charge = roundMoney(rc.fixed_charge + (amount * rc.percentage_charge) / 100);
+  return { currency: rc, amount, charge, payable: roundMoney(amount + charge) };
 }
 
 function summary(q: Exclude<ReturnType<typeof quote>, { error: string }>): Record<string, unknown> {
   const code = q.currency.currency_symbol;
   const rate = q.currency.conversion_rate;
-  const inBase = cents(q.payable / rate);
+  const inBase = roundMoney(q.payable / rate);
   return {
     amount_in_text: `Amount In ${code}`,
-    amount_in_value: `${fmt(q.amount)} ${code}`,
-    charge: `${fmt(q.charge)} ${code}`,
-    payable_amount: `${fmt(q.payable)} ${code}`,
-    payable_amount_in_base_currency: `${fmt(inBase)} ${BASE_CURRENCY}`,
+    amount_in_value: `${formatAmount(q.amount)} ${code}`,
+    charge: `${formatAmount(q.charge)} ${code}`,
+    payable_amount: `${formatAmount(q.payable)} ${code}`,
+    payable_amount_in_base_currency: `${formatAmount(inBase)} ${BASE_CURRENCY}`,
     exchange_rate_left_value: `1 ${BASE_CURRENCY}`,
     exchange_rate_arrow_left: '=',
     exchange_rate_arrow_right: '',
-    exchange_rate_right_value: `${fmt(rate)} ${code}`,
+    exchange_rate_right_value: `${formatAmount(rate)} ${code}`,
     optional: {
       status: true,
       message: '',
       fixed_charge: q.currency.fixed_charge,
       percentage: q.currency.percentage_charge,
-      percentage_charge: cents((q.amount * q.currency.percentage_charge) / 100),
+      percentage_charge: roundMoney((q.amount * q.currency.percentage_charge) / 100),
       min_limit: Number(q.currency.min_limit),
       max_limit: Number(q.currency.max_limit),
       payable_amount: q.payable,
       charge: q.charge,
-      conversion_rate: fmt(rate),
-      amount_in_base_currency: fmt(inBase),
+      conversion_rate: formatAmount(rate),
+      amount_in_base_currency: formatAmount(inBase),
       currency: code,
       base_currency: BASE_CURRENCY,
       currency_limit: 1,
@@ -334,9 +332,9 @@ function openDeposit(state: State, deposit: Deposit, currency: ReceivableCurrenc
     gatewayId: deposit.gateway_id,
     gatewayName: deposit.gateway_name,
     status: 'Requested',
-    percentageCharge: cents(deposit.charge - currency.fixed_charge),
+    percentageCharge: roundMoney(deposit.charge - currency.fixed_charge),
     fixedCharge: currency.fixed_charge,
-    baseCurrencyCharge: cents(deposit.charge / currency.conversion_rate),
+    baseCurrencyCharge: roundMoney(deposit.charge / currency.conversion_rate),
     payableInBaseCurrency: deposit.payable_in_base,
     trxId: deposit.trx_id,
   });
@@ -357,8 +355,10 @@ function markPending(state: State, deposit: Deposit): void {
 export function creditDeposit(state: State, deposit: Deposit): void {
   const user = state.users.find((u) => u.id === deposit.user_id);
   if (!user) return;
-  user.balance = cents(user.balance + deposit.amount_in_base);
-  statsOf(state, user.id).totalDeposit = cents(statsOf(state, user.id).totalDeposit + deposit.amount_in_base);
+  user.balance = roundMoney(user.balance + deposit.amount_in_base);
+  statsOf(state, user.id).totalDeposit = roundMoney(
+    statsOf(state, user.id).totalDeposit + deposit.amount_in_base,
+  );
   deposit.status = 'completed';
   deposit.updated_at = new Date().toISOString();
   const row = historyRow(state, deposit);
@@ -521,8 +521,8 @@ export const deposit: Feature = {
         amount: q.amount,
         charge: q.charge,
         payable: q.payable,
-        payable_in_base: cents(q.payable / q.currency.conversion_rate),
-        amount_in_base: cents(q.amount / q.currency.conversion_rate),
+        payable_in_base: roundMoney(q.payable / q.currency.conversion_rate),
+        amount_in_base: roundMoney(q.amount / q.currency.conversion_rate),
         status: 'initiated',
         fields: {},
         files: {},

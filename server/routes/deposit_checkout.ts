@@ -1,10 +1,8 @@
 import formbody from '@fastify/formbody';
 import type { Feature } from '../feature.js';
 import { esc, htmlPage, servesPages } from '../html.js';
+import { formatAmount } from '../money.js';
 import { creditDeposit, findDeposit } from './deposit.js';
-
-const money = (n: number) =>
-  n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
  * A web-checkout gateway's own page, and the platform's result pages the app watches for. "Pay" credits
@@ -29,7 +27,7 @@ export const depositCheckout: Feature = {
           'Online Banking',
           `<div class="card"><h1>Online Banking</h1>
 <p class="muted">Transaction ${esc(found.trx_id)}</p>
-<div class="amount">${esc(money(found.payable))} ${esc(found.currency)}</div>
+<div class="amount">${esc(formatAmount(found.payable))} ${esc(found.currency)}</div>
 <form method="post" action="/__pay/checkout/${trx}/pay"><button class="primary" type="submit">Pay</button></form>
 <a class="button secondary" href="/api/failed">Decline</a>
 <a class="muted" href="/api/success?ref=1">Payment reference</a></div>`,

@@ -3,10 +3,10 @@ import { authenticate, userOf } from '../auth.js';
 import { ok, paginate, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { mediaUrl } from '../media.js';
+import { BASE_CURRENCY, CURRENCY_SYMBOL, formatMoney, roundMoney, toCents } from '../money.js';
 import { propertyBasics, type PropertyBasics } from '../property_catalogue.js';
 import type { PropertyEntry } from '../property_seed.js';
 import { perUser, type State, type User } from '../state.js';
-import { BASE_CURRENCY, CURRENCY_SYMBOL, money } from './dashboard.js';
 import { propertyById } from './property.js';
 import { recordTransaction } from './wallet_history.js';
 
@@ -82,9 +82,6 @@ function dateText(iso: string | null): string | null {
   return m ? `${MONTHS[Number(m[2]) - 1]} ${m[3]}, ${m[1]}` : iso;
 }
 
-const cents = (n: number) => Math.round(n * 100);
-const round2 = (n: number) => cents(n) / 100;
-
 function basicsOf(propertyId: number): PropertyBasics {
   const basics = propertyBasics().find((p) => p.id === propertyId);
   if (!basics) throw new Error(`no property ${propertyId}`);
@@ -92,12 +89,12 @@ function basicsOf(propertyId: number): PropertyBasics {
 }
 
 export function totalDue(plan: InstallmentPlan): number {
-  return round2(Math.max(0, plan.fixedInvest - plan.paid));
+  return roundMoney(Math.max(0, plan.fixedInvest - plan.paid));
 }
 
 /** One installment, or what is left when that is less. */
 export function nextInstallment(plan: InstallmentPlan): number {
-  return round2(Math.min(plan.installmentAmount, totalDue(plan)));
+  return roundMoney(Math.min(plan.installmentAmount, totalDue(plan)));
 }
 
 /** What a new investment needs; the rest gets the platform's defaults. */
@@ -129,7 +126,7 @@ export function createInvestment(state: State, input: NewInvestment): Investment
   const plan: InstallmentPlan | null = input.installment
     ? {
         ...input.installment,
-        paid: round2(input.amount),
+        paid: roundMoney(input.amount),
         paidInstallments: 1,
         nextStart: input.installment.nextStart ?? null,
         nextEnd: input.installment.nextEnd ?? input.installment.lastDate,
@@ -145,9 +142,9 @@ export function createInvestment(state: State, input: NewInvestment): Investment
     userId: input.userId,
     propertyId: input.propertyId,
     trxId: `BV${(id * 7919 + 104729).toString(36).toUpperCase().padStart(8, '0')}`,
-    amount: round2(input.amount),
-    investmentAmount: input.investmentAmount ?? money(plan ? plan.fixedInvest : input.amount),
-    profit: input.profit ?? round2((plan ? plan.fixedInvest : input.amount) * 0.08),
+    amount: roundMoney(input.amount),
+    investmentAmount: input.investmentAmount ?? formatMoney(plan ? plan.fixedInvest : input.amount),
+    profit: input.profit ?? roundMoney((plan ? plan.fixedInvest : input.amount) * 0.08),
     profitInterval: 'Monthly',
     returnTimes: '12 Times',
     investStatus: due ? 0 : 1,
@@ -180,15 +177,15 @@ export function findInvestment(state: State, id: number): Investment | undefined
 
 function installmentRecord(plan: InstallmentPlan): Record<string, unknown> {
   return {
-    fixed_invest: money(plan.fixedInvest),
+    fixed_invest: formatMoney(plan.fixedInvest),
     total_installments: plan.totalInstallments,
     due_installments: plan.totalInstallments - plan.paidInstallments,
-    installment_amount: money(nextInstallment(plan)),
+    installment_amount: formatMoney(nextInstallment(plan)),
     installment_duration: plan.duration,
     installment_last_date: plan.lastDate,
-    installment_late_fee: plan.lateFee === null ? null : money(plan.lateFee),
-    previous_total_pay: money(plan.paid),
-    total_due_amount: money(totalDue(plan)),
+    installment_late_fee: plan.lateFee === null ? null : formatMoney(plan.lateFee),
+    previous_total_pay: formatMoney(plan.paid),
+    total_due_amount: formatMoney(totalDue(plan)),
   };
 }
 
@@ -197,7 +194,7 @@ export function historyRecord(req: FastifyRequest, inv: Investment): Record<stri
   const basics = basicsOf(inv.propertyId);
   const plan = inv.installment;
   let upcoming = 'N/A';
-  if (plan && inv.investStatus === 0) upcoming = money(nextInstallment(plan));
+  if (plan && inv.investStatus === 0) upcoming = formatMoney(nextInstallment(plan));
   else if (inv.status === 0 && inv.nextProfitDate) upcoming = dateText(inv.nextProfitDate) ?? upcoming;
   return {
     id: inv.id,
@@ -208,7 +205,7 @@ export function historyRecord(req: FastifyRequest, inv: Investment): Record<stri
     invest_status: inv.investStatus,
     status: inv.status,
     is_share_investment: inv.isShareInvestment,
-    profit: money(inv.profit),
+    profit: formatMoney(inv.profit),
     upcoming_payment: upcoming,
     property: {
       id: basics.id,
@@ -218,7 +215,7 @@ export function historyRecord(req: FastifyRequest, inv: Investment): Record<stri
       is_investor: inv.isInvestor,
     },
     installment: plan ? installmentRecord(plan) : null,
-    propertyShare: inv.share ? { id: inv.share.id, amount: money(inv.share.amount) } : null,
+    propertyShare: inv.share ? { id: inv.share.id, amount: formatMoney(inv.share.amount) } : null,
   };
 }
 
@@ -233,8 +230,8 @@ function detailsRecord(inv: Investment): Record<string, unknown> {
     investment_date: dateText(inv.investedAt),
     property_title: basicsOf(inv.propertyId).title,
     trx_id: inv.trxId,
-    invest: money(plan ? plan.paid : inv.amount),
-    profit: money(inv.profit),
+    invest: formatMoney(plan ? plan.paid : inv.amount),
+    profit: formatMoney(inv.profit),
     is_installment: plan ? 1 : 0,
     total_installments: plan ? plan.totalInstallments : null,
     due_installments: plan ? plan.totalInstallments - plan.paidInstallments : null,
@@ -287,23 +284,23 @@ function investCharge(p: PropertyEntry, amount: number, oneInstallment: boolean)
   const t = p.terms;
   if (t.installment) {
     const expected = Math.trunc(oneInstallment ? t.installment.amount : (t.fixedAmount ?? 0));
-    if (cents(amount) === cents(expected)) return expected;
+    if (toCents(amount) === toCents(expected)) return expected;
     return oneInstallment
-      ? `The amount must be one installment of ${money(expected)}.`
-      : `The amount must be the whole amount of ${money(expected)}.`;
+      ? `The amount must be one installment of ${formatMoney(expected)}.`
+      : `The amount must be the whole amount of ${formatMoney(expected)}.`;
   }
   if (oneInstallment) return 'This property can not be paid in installments.';
   if (t.investType === 'range') {
-    if (t.minimumAmount !== null && cents(amount) < cents(t.minimumAmount)) {
-      return `The minimum amount is ${money(t.minimumAmount)}.`;
+    if (t.minimumAmount !== null && toCents(amount) < toCents(t.minimumAmount)) {
+      return `The minimum amount is ${formatMoney(t.minimumAmount)}.`;
     }
-    if (t.maximumAmount !== null && cents(amount) > cents(t.maximumAmount)) {
-      return `The maximum amount is ${money(t.maximumAmount)}.`;
+    if (t.maximumAmount !== null && toCents(amount) > toCents(t.maximumAmount)) {
+      return `The maximum amount is ${formatMoney(t.maximumAmount)}.`;
     }
-    return amount > 0 ? round2(amount) : 'Please enter a valid amount.';
+    return amount > 0 ? roundMoney(amount) : 'Please enter a valid amount.';
   }
   const fixed = t.fixedAmount ?? 0;
-  return cents(amount) === cents(fixed) ? fixed : `The amount must be ${money(fixed)}.`;
+  return toCents(amount) === toCents(fixed) ? fixed : `The amount must be ${formatMoney(fixed)}.`;
 }
 
 /** Invests in a property from one of the user's wallets: in one payment, or its first installment. */
@@ -320,9 +317,9 @@ function invest(state: State, user: User, p: PropertyEntry, fields: Record<strin
   if (amount === null) return refuse('Please enter a valid amount.');
   const charge = investCharge(p, amount, oneInstallment);
   if (typeof charge === 'string') return refuse(charge);
-  if (cents(user[wallet]) < cents(charge)) return refuse('Insufficient balance');
+  if (toCents(user[wallet]) < toCents(charge)) return refuse('Insufficient balance');
 
-  user[wallet] = round2(user[wallet] - charge);
+  user[wallet] = roundMoney(user[wallet] - charge);
   const terms = p.terms.installment;
   const start = today();
   const period = (from: string, n: number) =>
@@ -351,7 +348,7 @@ function invest(state: State, user: User, p: PropertyEntry, fields: Record<strin
     investedAt: start,
   });
   inv.nextProfitDate = addPeriods(start, 1, 1, 'Month');
-  p.terms.invested = round2(p.terms.invested + charge);
+  p.terms.invested = roundMoney(p.terms.invested + charge);
   recordTransaction(state, user.id, {
     amount: charge,
     trxType: '-',
@@ -373,21 +370,21 @@ function payDue(state: State, user: User, inv: Investment, fields: Record<string
   if (amount === null) return refuse('Please enter a valid amount.');
   const due = totalDue(plan);
   const expected = oneInstallment ? nextInstallment(plan) : due;
-  if (cents(amount) !== cents(expected)) {
+  if (toCents(amount) !== toCents(expected)) {
     return refuse(
       oneInstallment
-        ? `The amount must be one installment of ${money(expected)}.`
-        : `The amount must be the total due amount of ${money(expected)}.`,
+        ? `The amount must be one installment of ${formatMoney(expected)}.`
+        : `The amount must be the total due amount of ${formatMoney(expected)}.`,
     );
   }
-  if (cents(user[wallet]) < cents(expected)) return refuse('Insufficient balance');
-  user[wallet] = round2(user[wallet] - expected);
+  if (toCents(user[wallet]) < toCents(expected)) return refuse('Insufficient balance');
+  user[wallet] = roundMoney(user[wallet] - expected);
   recordTransaction(state, user.id, {
     amount: expected,
     trxType: '-',
     remarks: `Due payment on ${basicsOf(inv.propertyId).title} from the ${WALLET_NAMES[wallet]}`,
   });
-  plan.paid = round2(plan.paid + expected);
+  plan.paid = roundMoney(plan.paid + expected);
   plan.paidInstallments = oneInstallment
     ? Math.min(plan.totalInstallments, plan.paidInstallments + 1)
     : plan.totalInstallments;

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, userOf } from '../auth.js';
 import { ok, paginate, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
+import { formatDecimal, formatMoney, roundMoney, toCents } from '../money.js';
 import { perUser, type State, type User } from '../state.js';
-import { money } from './dashboard.js';
 import {
   createInvestment,
   findInvestment,
@@ -64,11 +64,7 @@ declare module '../state.js' {
 }
 
 const FAILED = 'failed';
-const cents = (n: number) => Math.round(n * 100);
-const round2 = (n: number) => cents(n) / 100;
 const today = () => new Date().toISOString().slice(0, 10);
-/** Amounts in market records are plain decimals ("950.00"), unlike the formatted ones elsewhere. */
-const plain = (n: number) => n.toFixed(2);
 const nameOf = (u: User) => `${u.firstname} ${u.lastname}`;
 
 /** A positive amount of at most two decimals, written with digits and a point only ("1,000" is none). */
@@ -120,8 +116,8 @@ function settle(
   const seller = state.users.find((u) => u.id === listing.sellerId);
   const inv = findInvestment(state, listing.investmentId);
   if (!seller || !inv) throw new Error(`listing ${listing.id} has no seller or investment`);
-  buyer[wallet] = round2(buyer[wallet] - amount);
-  seller.balance = round2(seller.balance + amount);
+  buyer[wallet] = roundMoney(buyer[wallet] - amount);
+  seller.balance = roundMoney(seller.balance + amount);
   const own = state.investments.get(inv.userId) ?? [];
   state.investments.set(
     inv.userId,
@@ -200,8 +196,8 @@ function offerKeys(listing: Listing, offer: Offer) {
     offered_to: listing.sellerId,
     investment_id: listing.investmentId,
     property_id: listing.propertyId,
-    sell_amount: plain(listing.amount),
-    offer_amount: plain(offer.amount),
+    sell_amount: formatDecimal(listing.amount),
+    offer_amount: formatDecimal(offer.amount),
     description: offer.description,
     status: STATUS_NUMBER[offer.status],
     payment_status: offer.paid,
@@ -214,7 +210,7 @@ const present = <T extends { property: unknown }>(rows: T[]) => rows.filter((r) 
 
 function shareMarketRows(req: FastifyRequest, state: State, viewer: User) {
   const canPay = (amount: number) =>
-    cents(Math.max(viewer.balance, viewer.interest_balance)) >= cents(amount);
+    toCents(Math.max(viewer.balance, viewer.interest_balance)) >= toCents(amount);
   return state.listings
     .filter((l) => l.status === 'open' && l.sellerId !== viewer.id)
     .reverse()
@@ -222,7 +218,7 @@ function shareMarketRows(req: FastifyRequest, state: State, viewer: User) {
       const seller = state.users.find((u) => u.id === l.sellerId);
       return {
         id: l.id,
-        amount: plain(l.amount),
+        amount: formatDecimal(l.amount),
         property_id: l.propertyId,
         investment_id: l.investmentId,
         investor_id: l.sellerId,
@@ -240,7 +236,7 @@ function myPropertyRows(req: FastifyRequest, state: State, viewer: User) {
     .filter((inv) => inv.status === 0)
     .map((inv) => ({
       id: inv.id,
-      amount: plain(inv.installment ? inv.installment.paid : inv.amount),
+      amount: formatDecimal(inv.installment ? inv.installment.paid : inv.amount),
       user_id: inv.userId,
       property_id: inv.propertyId,
       status: inv.status,
@@ -256,7 +252,7 @@ function mySharedRows(req: FastifyRequest, state: State, viewer: User) {
     .reverse()
     .map((l) => ({
       id: l.id,
-      amount: plain(l.amount),
+      amount: formatDecimal(l.amount),
       investment_id: l.investmentId,
       investor_id: l.sellerId,
       property_id: l.propertyId,
@@ -312,8 +308,8 @@ function offerRecord(state: State, listing: Listing, offer: Offer) {
     id: offer.id,
     property_share_id: listing.id,
     offered_from_user: buyer ? { id: buyer.id, name: nameOf(buyer) } : null,
-    sell_amount: plain(listing.amount),
-    offer_amount: plain(offer.amount),
+    sell_amount: formatDecimal(listing.amount),
+    offer_amount: formatDecimal(offer.amount),
     status: offer.status,
     description: offer.description,
     date: offer.date,
@@ -363,10 +359,10 @@ function directBuy(state: State, buyer: User, propertyId: number, fields: Record
   const wallet = fields.balance_type as Wallet;
   if (!WALLETS.includes(wallet)) return refuse('Please select a wallet.', FAILED);
   const amount = amountOf(fields.amount);
-  if (amount === null || cents(amount) !== cents(listing.amount)) {
-    return refuse(`The amount must be the asking amount of ${money(listing.amount)}.`, FAILED);
+  if (amount === null || toCents(amount) !== toCents(listing.amount)) {
+    return refuse(`The amount must be the asking amount of ${formatMoney(listing.amount)}.`, FAILED);
   }
-  if (cents(buyer[wallet]) < cents(amount)) return refuse('Insufficient balance', FAILED);
+  if (toCents(buyer[wallet]) < toCents(amount)) return refuse('Insufficient balance', FAILED);
   settle(state, listing, buyer, amount, wallet);
   return ok('Share purchased successfully');
 }
@@ -632,7 +628,7 @@ export const market: Feature = {
         return refuse('This offer can no longer be accepted.', FAILED);
       }
       const buyer = s.users.find((u) => u.id === offer.buyerId);
-      if (!buyer || cents(buyer.balance) < cents(offer.amount)) {
+      if (!buyer || toCents(buyer.balance) < toCents(offer.amount)) {
         return refuse("The buyer's balance is too low for this offer.", FAILED);
       }
       offer.status = 'accepted';

@@ -1,8 +1,8 @@
 import { authenticate, userOf } from '../auth.js';
 import { ok, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
+import { formatMoney, roundMoney } from '../money.js';
 import type { State, User } from '../state.js';
-import { money } from './dashboard.js';
 import { newTrxId, recordTransaction } from './wallet_history.js';
 
 /** The two wallets a transfer can take money from, by the names the request uses. */
@@ -17,7 +17,6 @@ export const TRANSFER_MESSAGES = {
 } as const;
 
 const isWallet = (v: string): v is Wallet => Object.hasOwn(WALLETS, v);
-const cents = (n: number) => Math.round(n * 100) / 100;
 const fullName = (u: User) => `${u.firstname} ${u.lastname}`;
 
 function userByEmail(state: State, email: string): User | undefined {
@@ -25,7 +24,7 @@ function userByEmail(state: State, email: string): User | undefined {
   return state.users.find((u) => u.email.toLowerCase() === wanted);
 }
 
-/** Every broken field rule, in form order; the amount in cents when it is usable. */
+/** Every broken field rule, in form order; the amount, to the cent, when it is usable. */
 function check(fields: Record<string, string>): { errors: string[]; amount: number } {
   const errors: string[] = [];
   if (!fields.email?.trim()) errors.push('The email field is required.');
@@ -33,7 +32,7 @@ function check(fields: Record<string, string>): { errors: string[]; amount: numb
   if (!wallet) errors.push('The wallet type field is required.');
   else if (!isWallet(wallet)) errors.push('The selected wallet type is invalid.');
   const text = (fields.amount ?? '').trim();
-  const amount = cents(Number(text));
+  const amount = roundMoney(Number(text));
   if (!text) errors.push('The amount field is required.');
   else if (!/^\d+(\.\d+)?$/.test(text)) errors.push('The amount must be a number.');
   else if (amount <= 0) errors.push('The amount must be greater than 0.');
@@ -57,8 +56,8 @@ export const moneyTransfer: Feature = {
       const wallet = fields.wallet_type as Wallet;
       if (amount > sender[wallet]) return refuse(TRANSFER_MESSAGES.notEnough);
 
-      sender[wallet] = cents(sender[wallet] - amount);
-      receiver.balance = cents(receiver.balance + amount);
+      sender[wallet] = roundMoney(sender[wallet] - amount);
+      receiver.balance = roundMoney(receiver.balance + amount);
       const trxId = newTrxId();
       recordTransaction(store.state, sender.id, {
         amount,
@@ -72,7 +71,7 @@ export const moneyTransfer: Feature = {
         trxId,
         remarks: `Money received from ${fullName(sender)}`,
       });
-      return ok(`${money(amount)} has been sent to ${fullName(receiver)}.`);
+      return ok(`${formatMoney(amount)} has been sent to ${fullName(receiver)}.`);
     });
   },
 };

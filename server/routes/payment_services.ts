@@ -6,6 +6,7 @@ import { parseForm } from '../body.js';
 import type { Feature, ServerContext } from '../feature.js';
 import { esc, htmlPage, servesPages } from '../html.js';
 import { originOf } from '../media.js';
+import { formatAmount } from '../money.js';
 import type { State } from '../state.js';
 import { SERVICE_KEYS, type ServicePayment } from './deposit.js';
 
@@ -301,10 +302,6 @@ function services(scope: FastifyInstance, { store }: ServerContext): void {
   });
 }
 
-function money(n: number): string {
-  return n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-}
-
 /** Appends query values to an address the app gave (its own query kept). */
 function withQuery(address: string, values: Record<string, string>): string {
   const url = new URL(address);
@@ -319,7 +316,7 @@ function pages(scope: FastifyInstance, { store }: ServerContext): void {
   scope.get<{ Querystring: Record<string, string | undefined> }>('/__pay/razorpay', async (req, reply) => {
     const { key = '', amount = '', name = '', description = '' } = req.query;
     const done = (q: Record<string, string>) => `/__pay/razorpay/done?${new URLSearchParams(q)}`;
-    const value = /^\d+$/.test(amount) ? money(Number(amount) / 100) : esc(amount);
+    const value = /^\d+$/.test(amount) ? formatAmount(Number(amount) / 100) : esc(amount);
     return html(
       reply,
       'Razorpay',
@@ -345,7 +342,7 @@ function pages(scope: FastifyInstance, { store }: ServerContext): void {
       reply,
       'PayPal',
       `<div class="card"><h1>PayPal</h1><p class="muted">Sandbox</p>
-<div class="amount">${esc(money(payment.total))} ${esc(payment.currency)}</div>
+<div class="amount">${esc(formatAmount(payment.total))} ${esc(payment.currency)}</div>
 <form method="post" action="/__pay/paypal/approve?paymentId=${esc(encodeURIComponent(payment.id))}">
 <button class="primary" type="submit">Pay with PayPal</button></form>
 <a class="button secondary" href="${esc(withQuery(payment.cancel_url, { token: payment.token }))}">Cancel and return</a></div>`,
@@ -377,7 +374,7 @@ function pages(scope: FastifyInstance, { store }: ServerContext): void {
       reply,
       'Flutterwave',
       `<div class="card"><h1>Test Payment</h1><p class="muted">Reference ${esc(link.tx_ref)}</p>
-<div class="amount">${esc(money(link.amount))} ${esc(link.currency)}</div>
+<div class="amount">${esc(formatAmount(link.amount))} ${esc(link.currency)}</div>
 <form method="post" action="/__pay/flutterwave/${ref}/pay"><button class="primary" type="submit">Pay</button></form>
 <form method="post" action="/__pay/flutterwave/${ref}/cancel"><button class="secondary" type="submit">Cancel payment</button></form></div>`,
     );

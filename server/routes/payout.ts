@@ -4,8 +4,9 @@ import type { UploadedFile } from '../body.js';
 import { ok, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { mediaUrl } from '../media.js';
+import { BASE_CURRENCY, formatAmount, roundMoney } from '../money.js';
 import type { State, User } from '../state.js';
-import { BASE_CURRENCY, statsOf } from './dashboard.js';
+import { statsOf } from './dashboard.js';
 import type { ManualField } from './deposit.js';
 import { newTrxId, recordPayout, recordTransaction } from './wallet_history.js';
 
@@ -251,9 +252,6 @@ function own<T>(table: Readonly<Record<string, T>>, key: string | undefined): T 
   return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-const fmt = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 export function payoutGatewayById(state: State, id: unknown): PayoutGateway | undefined {
   const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
   return state.payoutGateways.find((g) => g.id === n && g.status === 1);
@@ -293,16 +291,16 @@ function quote(
   const amount = Number(text);
   const min = Number(pc.min_limit);
   const max = Number(pc.max_limit);
-  if (amount < min) return { errors: [`The minimum payout is ${fmt(min)} ${code}.`] };
-  if (amount > max) return { errors: [`The maximum payout is ${fmt(max)} ${code}.`] };
-  const charge = cents(pc.fixed_charge + (amount * pc.percentage_charge) / 100);
+  if (amount < min) return { errors: [`The minimum payout is ${formatAmount(min)} ${code}.`] };
+  if (amount > max) return { errors: [`The maximum payout is ${formatAmount(max)} ${code}.`] };
+  const charge = roundMoney(pc.fixed_charge + (amount * pc.percentage_charge) / 100);
   return {
     currency: pc,
     amount,
     charge,
-    net: cents(amount - charge),
-    amountInBase: cents(amount / pc.conversion_rate),
-    chargeInBase: cents(charge / pc.conversion_rate),
+    net: roundMoney(amount - charge),
+    amountInBase: roundMoney(amount / pc.conversion_rate),
+    chargeInBase: roundMoney(charge / pc.conversion_rate),
   };
 }
 
@@ -311,20 +309,20 @@ function summary(q: PayoutQuote): Record<string, unknown> {
   const rate = q.currency.conversion_rate;
   return {
     amount_in_text: `Amount In ${code}`,
-    amount_in_value: `${fmt(q.amount)} ${code}`,
-    charge: `${fmt(q.charge)} ${code}`,
-    payable_amount: `${fmt(q.net)} ${code}`,
-    payable_amount_in_base_currency: `${fmt(q.amountInBase)} ${BASE_CURRENCY}`,
+    amount_in_value: `${formatAmount(q.amount)} ${code}`,
+    charge: `${formatAmount(q.charge)} ${code}`,
+    payable_amount: `${formatAmount(q.net)} ${code}`,
+    payable_amount_in_base_currency: `${formatAmount(q.amountInBase)} ${BASE_CURRENCY}`,
     exchange_rate_left_value: `1 ${BASE_CURRENCY}`,
     exchange_rate_arrow_left: '=',
     exchange_rate_arrow_right: '',
-    exchange_rate_right_value: `${fmt(rate)} ${code}`,
+    exchange_rate_right_value: `${formatAmount(rate)} ${code}`,
     optional: {
       status: true,
       message: '',
       fixed_charge: q.currency.fixed_charge,
       percentage: q.currency.percentage_charge,
-      percentage_charge: cents((q.amount * q.currency.percentage_charge) / 100),
+      percentage_charge: roundMoney((q.amount * q.currency.percentage_charge) / 100),
       min_limit: Number(q.currency.min_limit),
       max_limit: Number(q.currency.max_limit),
       net_payout_amount: q.net,
@@ -333,8 +331,8 @@ function summary(q: PayoutQuote): Record<string, unknown> {
       payout_charge: q.charge,
       amount_in_base_currency: q.amountInBase,
       charge_in_base_currency: q.chargeInBase,
-      net_amount_in_base_currency: cents(q.amountInBase - q.chargeInBase),
-      conversion_rate: fmt(rate),
+      net_amount_in_base_currency: roundMoney(q.amountInBase - q.chargeInBase),
+      conversion_rate: formatAmount(rate),
       currency: code,
       base_currency: BASE_CURRENCY,
       currency_limit: 1,
@@ -398,9 +396,9 @@ function submitPayout(
   if (!('errors' in q) && q.amountInBase > user.balance) errors.push(PAYOUT_MESSAGES.notEnough);
   if (errors.length > 0 || 'errors' in q) return refuseAll(errors);
 
-  user.balance = cents(user.balance - q.amountInBase);
+  user.balance = roundMoney(user.balance - q.amountInBase);
   const stats = statsOf(state, user.id);
-  stats.totalPayout = cents(stats.totalPayout + q.amountInBase);
+  stats.totalPayout = roundMoney(stats.totalPayout + q.amountInBase);
   const trxId = newTrxId();
   recordPayout(state, user.id, {
     amount: q.amount,

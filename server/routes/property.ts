@@ -3,10 +3,10 @@ import { authenticate, userOf } from '../auth.js';
 import { ok, paginate, refuse } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { mediaUrl } from '../media.js';
+import { formatDecimal, formatMoney } from '../money.js';
 import { AMENITIES, INVESTORS, seedCatalogue, type PropertyEntry } from '../property_seed.js';
 import type { State } from '../state.js';
 import { isFavourite } from '../wishlist_store.js';
-import { money } from './dashboard.js';
 
 export interface CatalogueSettings {
   pageSize: number;
@@ -28,8 +28,9 @@ export function propertyById(state: State, id: number): PropertyEntry | undefine
 
 function investmentAmount(p: PropertyEntry): string {
   const t = p.terms;
-  if (t.investType === 'range') return `${money(t.minimumAmount ?? 0)} - ${money(t.maximumAmount ?? 0)}`;
-  return money(t.fixedAmount ?? 0);
+  if (t.investType === 'range')
+    return `${formatMoney(t.minimumAmount ?? 0)} - ${formatMoney(t.maximumAmount ?? 0)}`;
+  return formatMoney(t.fixedAmount ?? 0);
 }
 
 function profitText(p: PropertyEntry): string {
@@ -55,7 +56,7 @@ export function propertyRecord(
     address: { ...p.address },
     fixed_amount: p.terms.fixedAmount,
     investment_amount: investmentAmount(p),
-    total_investment_amount: money(p.terms.totalInvestment),
+    total_investment_amount: formatMoney(p.terms.totalInvestment),
     profit: String(p.terms.profitPercent),
     profit_type: 1,
     profit_type_text: profitText(p),
@@ -93,13 +94,13 @@ export function propertyDetailsRecord(
     is_investor: 0,
     is_payment: 1,
     is_available_funding: 1,
-    minimum_amount: t.minimumAmount === null ? null : money(t.minimumAmount),
-    maximum_amount: t.maximumAmount === null ? null : money(t.maximumAmount),
-    available_funding: money(t.totalInvestment - t.invested),
+    minimum_amount: t.minimumAmount === null ? null : formatMoney(t.minimumAmount),
+    maximum_amount: t.maximumAmount === null ? null : formatMoney(t.maximumAmount),
+    available_funding: formatMoney(t.totalInvestment - t.invested),
     how_many_days: t.returnTime.time_type === 'Days' ? t.returnTime.time : 30,
     how_many_times: t.howManyTimes,
     total_installments: t.installment?.total ?? null,
-    installment_amount: t.installment ? t.installment.amount.toFixed(2) : null,
+    installment_amount: t.installment ? formatDecimal(t.installment.amount) : null,
     installment_duration: t.installment?.duration ?? null,
     installment_duration_type: t.installment?.durationType ?? null,
     installment_late_fee: t.installment ? String(t.installment.lateFee) : null,

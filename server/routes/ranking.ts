@@ -2,7 +2,7 @@ import { authenticate } from '../auth.js';
 import { ok } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { mediaUrl } from '../media.js';
-import { BASE_CURRENCY, CURRENCY_SYMBOL, money } from './dashboard.js';
+import { BASE_CURRENCY, CURRENCY_SYMBOL, formatMoney } from '../money.js';
 
 /** One step of the ladder; amounts are whole currency units. */
 export interface Rank {
@@ -59,10 +59,10 @@ export const ranking: Feature = {
           base_currency: BASE_CURRENCY,
           rank_name: r.rank_name,
           rank_level: r.rank_level,
-          min_invest: money(r.min_invest),
-          min_deposit: money(r.min_deposit),
-          min_earning: money(r.min_earning),
-          bonus: money(r.bonus),
+          min_invest: formatMoney(r.min_invest),
+          min_deposit: formatMoney(r.min_deposit),
+          min_earning: formatMoney(r.min_earning),
+          bonus: formatMoney(r.bonus),
           rank_icon: mediaUrl(req, r.picture),
         })),
       ),

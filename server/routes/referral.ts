@@ -2,7 +2,7 @@ import { authenticate, userOf } from '../auth.js';
 import { ok, paginate } from '../envelope.js';
 import type { Feature } from '../feature.js';
 import { originOf } from '../media.js';
-import { money } from './dashboard.js';
+import { formatMoney } from '../money.js';
 
 /** Someone who signed up through a member's link. */
 export interface ReferredUser {
@@ -136,7 +136,7 @@ export const referral: Feature = {
               id: b.id,
               transaction_id: b.transaction_id,
               bonus_from: b.bonus_from,
-              amount: money(b.amount),
+              amount: formatMoney(b.amount),
               remarks: b.remarks,
               bonus_type: b.bonus_type,
               bonus_level: b.bonus_level,

@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { authenticate, userOf } from '../auth.js';
 import { ok, paginate } from '../envelope.js';
 import type { Feature } from '../feature.js';
+import { formatMoney, roundMoney } from '../money.js';
 import { propertyBasics } from '../property_catalogue.js';
 import { perUser, type State } from '../state.js';
-import { money } from './dashboard.js';
 
 /** One wallet movement as the transaction list sends it (its serial number `SL` is added per answer). */
 export interface TransactionRecord {
@@ -88,8 +88,6 @@ export function historyStamp(at: Date): string {
   );
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-
 function nextId(state: State): number {
   state.historyIds += 1;
   return state.historyIds;
@@ -109,7 +107,7 @@ export function recordTransaction(state: State, userId: number, input: Transacti
   const record: TransactionRecord = {
     id: nextId(state),
     trx_id: input.trxId ?? newTrxId(),
-    amount: `${input.trxType}${money(Math.abs(input.amount))}`,
+    amount: `${input.trxType}${formatMoney(Math.abs(input.amount))}`,
     remarks: input.remarks,
     time: historyStamp(input.at ?? new Date()),
   };
@@ -180,10 +178,10 @@ export function recordPayout(state: State, userId: number, input: PayoutInput): 
     amount: input.amount,
     payout_currency_code: input.currency,
     charge,
-    net_amount: cents(input.amount - charge),
+    net_amount: roundMoney(input.amount - charge),
     amount_in_base_currency: baseAmount,
     charge_in_base_currency: baseCharge,
-    net_amount_in_base_currency: cents(baseAmount - baseCharge),
+    net_amount_in_base_currency: roundMoney(baseAmount - baseCharge),
     status: input.status ?? 'Pending',
     created_at: historyStamp(input.at ?? new Date()),
     method: input.methodName,
@@ -268,7 +266,7 @@ function demoTransactions(base: number): TransactionRecord[] {
     return {
       id: 1000 + DEMO_HISTORY_ROWS - i,
       trx_id: newTrxId(next),
-      amount: `${sign}${money(amount)}`,
+      amount: `${sign}${formatMoney(amount)}`,
       remarks,
       time: historyStamp(new Date(base - i * 27 * 3600_000)),
     };
@@ -280,7 +278,7 @@ function demoDeposits(base: number): DepositRecord[] {
   return Array.from({ length: DEMO_HISTORY_ROWS }, (_, i) => {
     const amount = AMOUNTS[(i + 3) % AMOUNTS.length]!;
     const [gatewayId, gateway, currency] = GATEWAYS[i % GATEWAYS.length]!;
-    const percentage = cents(amount * 0.02);
+    const percentage = roundMoney(amount * 0.02);
     return {
       id: 2000 + DEMO_HISTORY_ROWS - i,
       trx_id: newTrxId(next),
@@ -289,8 +287,8 @@ function demoDeposits(base: number): DepositRecord[] {
       payment_method_currency: currency,
       percentage_charge: percentage,
       fixed_charge: 1,
-      base_currency_charge: cents(percentage + 1),
-      payable_amount_in_base_currency: cents(amount + percentage + 1),
+      base_currency_charge: roundMoney(percentage + 1),
+      payable_amount_in_base_currency: roundMoney(amount + percentage + 1),
       status: DEPOSIT_STATUSES[i % DEPOSIT_STATUSES.length]!,
       created_at: historyStamp(new Date(base - i * 31 * 3600_000)),
       gateway,
@@ -304,7 +302,7 @@ function demoPayouts(base: number): PayoutRecord[] {
     const amount = AMOUNTS[(i + 6) % AMOUNTS.length]!;
     const [methodId, method, currency] = METHODS[i % METHODS.length]!;
     const status = PAYOUT_STATUSES[i % PAYOUT_STATUSES.length]!;
-    const charge = cents(amount * 0.01 + 0.5);
+    const charge = roundMoney(amount * 0.01 + 0.5);
     return {
       id: 3000 + DEMO_HISTORY_ROWS - i,
       trx_id: newTrxId(next),
@@ -312,10 +310,10 @@ function demoPayouts(base: number): PayoutRecord[] {
       amount,
       payout_currency_code: currency,
       charge,
-      net_amount: cents(amount - charge),
+      net_amount: roundMoney(amount - charge),
       amount_in_base_currency: amount,
       charge_in_base_currency: charge,
-      net_amount_in_base_currency: cents(amount - charge),
+      net_amount_in_base_currency: roundMoney(amount - charge),
       status,
       created_at: historyStamp(new Date(base - i * 29 * 3600_000)),
       method,

@@ -79,8 +79,3 @@ export function shareSheet(): ShareSheet {
       : new WebShareSheet();
   return sheet;
 }
-
-/** Tests swap the sheet. */
-export function setShareSheet(next: ShareSheet | null): void {
-  sheet = next;
-}

@@ -59,8 +59,3 @@ export function urlLauncher(): UrlLauncher {
   current ??= windowLauncher();
   return current;
 }
-
-/** Tests swap in a recording launcher. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  current = next;
-}

@@ -180,8 +180,3 @@ export function youtubePlayers(): YoutubePlayerFactory {
   factory ??= settings().demoPlatform ? new RecordingPlayerFactory() : new IframePlayerFactory();
   return factory;
 }
-
-/** Tests swap the factory. */
-export function setYoutubePlayers(next: YoutubePlayerFactory | null): void {
-  factory = next;
-}

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { buildServer } from '../../server/app';
-import { setDebugSink } from '../data/network/debug_log';
+import { setDebugSink } from '../log/debug_log';
 
 export interface StandIn {
   /** The running server: its store, its control API and `inject`. */

@@ -2,6 +2,7 @@ import { failureText } from '../data/app_exception';
 import { JsonKeys } from '../data/store_keys';
 import { messages } from '../kit/message_bar';
 import { nav } from '../kit/navigator';
+import { debugLog } from '../log/debug_log';
 import { writeClipboard } from '../platform/clipboard';
 import { jsonStore } from '../platform/json_store';
 import { AppColors } from '../res/colors/app_colors';
@@ -13,10 +14,6 @@ import { isRecord } from './envelope';
 
 const RED = AppColors.red;
 const GREEN = AppColors.green;
-
-function debug(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
-}
 
 /** Server texts of a refusal whose `response` is neither a text nor a list: every text found in it. */
 function textsOf(value: unknown): string[] {
@@ -87,16 +84,16 @@ export const Utils = {
    * with the stack cleared and gives false.
    */
   checkVerificationStatus(): boolean {
-    debug('checking verification status');
+    debugLog('checking verification status');
     const store = jsonStore();
     const email = store.read(JsonKeys.isEmailVerified);
     const sms = store.read(JsonKeys.isSmsVerified);
     const twoFa = store.read(JsonKeys.isTwoFaVerified);
     const status = store.read(JsonKeys.isStatusVerified);
-    debug(`storedEmail: ${String(email)}`);
-    debug(`storedSms: ${String(sms)}`);
-    debug(`storedTwoFa: ${String(twoFa)}`);
-    debug(`storedStatus: ${String(status)}`);
+    debugLog(`storedEmail: ${String(email)}`);
+    debugLog(`storedSms: ${String(sms)}`);
+    debugLog(`storedTwoFa: ${String(twoFa)}`);
+    debugLog(`storedStatus: ${String(status)}`);
     if (email !== 1) nav.replaceAll(Routes.verificationScreen, 'mail');
     else if (sms !== 1) nav.replaceAll(Routes.verificationScreen, 'sms');
     else if (twoFa !== 1) nav.replaceAll(Routes.verificationScreen, 'twoFA');

@@ -11,9 +11,9 @@ import {
   TimeoutException,
   UnauthorisedException,
 } from '../app_exception';
+import { MASK, maskSecrets, setDebugSink } from '../../log/debug_log';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { SecureKeys } from '../store_keys';
-import { MASK, maskSecrets, setDebugSink } from './debug_log';
 import { NetworkApiService } from './network_api_service';
 
 interface Received {

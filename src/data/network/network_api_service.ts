@@ -7,11 +7,12 @@ import {
   TimeoutException,
   UnauthorisedException,
 } from '../app_exception';
+import { debugLog } from '../../log/debug_log';
 import { UserPreference } from '../user_preference';
 import type { Envelope } from './answer';
 import type { BaseApiService, PostOptions, TextInput } from './base_api_service';
 import { decodeBody } from './charset';
-import { BranchLine, debugLog, logData, logResponse, logUrl } from './debug_log';
+import { BranchLine, logData, logResponse, logUrl } from './http_log';
 
 /** How much of the exchange a time limit covers. */
 type Limit = 'whole' | 'head' | 'none';

@@ -46,5 +46,3 @@ export const Routes = {
   moneyTransferScreen: '/moneyTransferScreen',
   accountBannedScreen: '/accountBannedScreen',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

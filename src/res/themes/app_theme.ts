@@ -162,12 +162,6 @@ export function textStyleVars(name: TextStyleName): { font: string; color: strin
   return { font: `--bv-${kebab(name)}-font`, color: `--bv-${kebab(name)}-color` };
 }
 
-/** Ready-made inline style for a text style that follows live theme changes. */
-export function textStyleCss(name: TextStyleName): { font: string; color: string } {
-  const v = textStyleVars(name);
-  return { font: `var(${v.font})`, color: `var(${v.color})` };
-}
-
 const fontShorthand = (s: TextStyle): string => `${s.fontWeight} ${s.fontSize}px ${fontStack}`;
 
 /** Every custom property a theme sets, by name. */

@@ -34,10 +34,6 @@ export function currentBrightness(): Brightness {
   return appliedMode === 'system' ? deviceBrightness() : appliedMode;
 }
 
-export function appliedThemeMode(): ThemeMode {
-  return appliedMode;
-}
-
 /** Called after every redraw that may have changed the brightness; returns the unsubscribe. */
 export function subscribeBrightness(listener: () => void): () => void {
   brightnessListeners.add(listener);

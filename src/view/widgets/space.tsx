@@ -16,8 +16,3 @@ export function Space({ width = 0, height = 0 }: SpaceProps) {
 export function VSpace({ height }: { height: number }) {
   return <Space width={0} height={height} />;
 }
-
-/** A horizontal gap. */
-export function HSpace({ width }: { width: number }) {
-  return <Space width={width} height={0} />;
-}

@@ -1,5 +1,5 @@
 import { readAnswer } from '../../data/network/answer';
-import { debugLog } from '../../data/network/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { JsonKeys, PrefKeys } from '../../data/store_keys';
 import { Controller } from '../../kit/controller';
 import { NotificationModel, PusherConfigModel } from '../../models/notification_model';

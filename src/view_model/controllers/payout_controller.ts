@@ -1,6 +1,6 @@
 import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
-import { debugLog } from '../../data/network/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';

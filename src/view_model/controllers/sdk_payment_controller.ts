@@ -1,4 +1,4 @@
-import { debugLog } from '../../data/network/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { Controller } from '../../kit/controller';
 import { initializeMonnify } from '../../platform/monnify';
 import {

@@ -1,6 +1,6 @@
 import { paypalRestBase, settings } from '../../config/settings';
 import { failureText } from '../../data/app_exception';
-import { debugLog } from '../../data/network/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { messages } from '../../kit/message_bar';
 import { gatewayId, gatewayText, type GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';

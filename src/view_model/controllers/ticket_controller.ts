@@ -1,6 +1,6 @@
 import { failureText } from '../../data/app_exception';
 import { readAnswer, successMessage } from '../../data/network/answer';
-import { debugLog } from '../../data/network/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { NewestAnswer } from '../../kit/newest_answer';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useController } from '../../../kit/use_controller';
 import { h, w } from '../../../res/themes/sizing';
-import { debugPrint } from '../../../util/debug_print';
+import { debugLog } from '../../../log/debug_log';
 import { AddFundController } from '../../../view_model/controllers/add_fund_controller';
 import { AppButton } from '../../widgets/app_button';
 import { RoundInput } from '../../widgets/app_input_decoration';
@@ -43,10 +43,10 @@ export function CardPaymentScreen() {
     const found = validateCard(controller);
     setErrors(found);
     if (hasErrors(found)) {
-      debugPrint('invalid!');
+      debugLog('invalid!');
       return;
     }
-    debugPrint('valid!');
+    debugLog('valid!');
     void controller.submitCardPayment();
   };
 

@@ -4,7 +4,7 @@ import { nav } from '../../../kit/navigator';
 import { useEntry, useRouteArgument } from '../../../kit/navigator_host';
 import { webAddress, webView, type WebViewSession } from '../../../platform/web_view';
 import { tr } from '../../../res/localization/tr';
-import { debugPrint } from '../../../util/debug_print';
+import { debugLog } from '../../../log/debug_log';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { GetBackButton } from '../../widgets/get_back_button';
 import { NotFound } from '../../widgets/not_found';
@@ -60,7 +60,7 @@ export function WebviewScreen() {
       address,
       {
         onPageStarted(url) {
-          debugPrint('Check>>>' + url);
+          debugLog('Check>>>' + url);
           const result = checkoutResultOf(url, apiBase);
           if (!result || done) return;
           // One status screen, however often the page reports; a phone's browser over the app closes for it.

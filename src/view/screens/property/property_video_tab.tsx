@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { debugLog } from '../../../log/debug_log';
 import { youtubePlayers, youtubeVideoId } from '../../../platform/youtube';
 import { r } from '../../../res/themes/sizing';
 import { themeText } from '../../widgets/text_style';
@@ -21,9 +22,7 @@ export function PropertyVideoTab({ video }: { video: string | null }) {
       id,
       { autoplay: false, captions: 'en', start: 0 },
       {
-        onReady: () => {
-          if (import.meta.env.DEV) console.debug('YouTube Player is ready');
-        },
+        onReady: () => debugLog('YouTube Player is ready'),
       },
     );
     return () => player.destroy();

@@ -1,4 +1,4 @@
-/** The HTTP service's debug log: development builds only, secrets masked. */
+/** The development log, for every layer: written in development builds only, secrets masked. */
 
 export type DebugSink = (line: string) => void;
 
@@ -47,32 +47,12 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
-function textForm(value: unknown): string {
+/** `value` as JSON with its secrets masked, for a log line. */
+export function maskedText(value: unknown): string {
   try {
     return JSON.stringify(maskSecrets(value)) ?? String(value);
   } catch {
-    // The log must never fail a request (a cyclic value, say).
+    // The log must never fail the caller (a cyclic value, say).
     return '[unprintable]';
   }
 }
-
-export function logUrl(url: string): void {
-  debugLog('url:      --------------------> ' + url);
-}
-
-export function logData(fields: unknown): void {
-  debugLog('data:     --------------------> ' + textForm(fields));
-}
-
-export function logResponse(decoded: unknown): void {
-  debugLog('response: --------------------> ' + textForm(decoded));
-}
-
-/** Which form `postResponse` took. */
-export const BranchLine = {
-  imageFile: '--------------------> imageFile',
-  fileList: '>>>>>>>>>>>>>>>>>>>>--------------------> fileList',
-  patch: '>>>>>>>>>>>>>>>>>>>>--------------------> patch',
-  post: '>>>>>>>>>>>>>>>>>>>>--------------------> post',
-  fileMap: '>>>>>>>>>>>>>>>>>>>>--------------------> filemap',
-} as const;
