@@ -1,5 +1,6 @@
 import { debugLog } from '../../data/network/debug_log';
 import { Controller } from '../../kit/controller';
+import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
 import type { DepositSummaryModel } from '../../models/deposit_summary_model';
@@ -23,20 +24,12 @@ import { SdkPaymentController } from './sdk_payment_controller';
 
 type Requests = typeof import('./add_fund_requests');
 
-/** One gateway-list or summary load: it counts as running until ended. */
-export interface LoadTicket {
-  kind: 'gatewayLoad' | 'summaryLoad';
-  number: number;
-  session: number;
-}
+/** The gateway-list and summary loads (they share `isLoading`), and the submissions. */
+export type DepositLoad = 'gatewayLoad' | 'summaryLoad' | 'submission';
 
 /** The deposit flow, shared by the gateway list, the sheet, the preview and the card form. Lives as long as the app. */
 export class AddFundController extends Controller {
   sdkPaymentController!: SdkPaymentController;
-  /** True while the gateway list or a summary loads. */
-  isLoading = false;
-  /** True while a payment request or a payment submission runs. */
-  isSubmitting = false;
   gateways: GatewayRecord[] = [];
   filteredGateways: GatewayRecord[] = [];
   depositSummary: DepositSummaryModel | null = null;
@@ -62,10 +55,21 @@ export class AddFundController extends Controller {
   /** Made by the requests module at its first request. */
   repository: AddFundRepository | null = null;
   /**
-   * The requests' bookkeeping: loads running (they share `isLoading`), the newest load of each kind (an
-   * older answer is dropped), and the session, raised at sign-out so no earlier answer lands after it.
+   * The requests' tickets: a newer load of a kind makes an older answer stale, and a sign-out every
+   * one. A load's ticket is taken at once, before the request code has loaded, so the screens show the
+   * loader from their first frame.
    */
-  readonly track = { running: 0, gatewayLoad: 0, summaryLoad: 0, session: 0 };
+  readonly loads = new NewestAnswer<DepositLoad>();
+
+  /** True while the gateway list or a summary loads: until the last running load has ended. */
+  get isLoading(): boolean {
+    return this.loads.anyLoading('gatewayLoad', 'summaryLoad');
+  }
+
+  /** True while a payment request or a payment submission runs. */
+  get isSubmitting(): boolean {
+    return this.loads.isLoading('submission');
+  }
 
   override onInit(): void {
     this.sdkPaymentController = registry.put(SdkPaymentController, { permanent: true });
@@ -75,39 +79,18 @@ export class AddFundController extends Controller {
     return run(await import('./add_fund_requests'));
   }
 
-  /**
-   * Starts a load at once, before the request code has loaded, so the screens show the loader from their
-   * first frame. A newer load of the same kind, or a sign-out, makes the ticket's answer stale.
-   */
-  beginLoad(kind: LoadTicket['kind']): LoadTicket {
-    this.track.running++;
-    this.isLoading = true;
-    return { kind, number: ++this.track[kind], session: this.track.session };
-  }
-
-  isCurrent(ticket: LoadTicket): boolean {
-    return ticket.session === this.track.session && ticket.number === this.track[ticket.kind];
-  }
-
-  /** The busy flag stays set until the last running load has ended. */
-  endLoad(ticket: LoadTicket): void {
-    if (ticket.session !== this.track.session) return;
-    this.track.running = Math.max(0, this.track.running - 1);
-    this.isLoading = this.track.running > 0;
-    this.update();
-  }
-
-  private load(ticket: LoadTicket, run: (r: Requests) => Promise<void>): Promise<void> {
+  private load(ticket: LoadTicket<DepositLoad>, run: (r: Requests) => Promise<void>): Promise<void> {
     return this.requests(run).catch((e: unknown) => {
       // The request code did not load: the loader ends, nothing is shown.
       console.warn('deposit requests did not load', e);
-      this.endLoad(ticket);
+      this.loads.end(ticket);
+      this.update();
     });
   }
 
   /** Loads the gateways and hands the services their credentials; never fails. */
   fetchGateways(): Promise<void> {
-    const ticket = this.beginLoad('gatewayLoad');
+    const ticket = this.loads.take('gatewayLoad');
     return this.load(ticket, (r) => r.fetchGateways(this, ticket));
   }
 
@@ -183,7 +166,7 @@ export class AddFundController extends Controller {
       this.update();
       return Promise.resolve();
     }
-    const ticket = this.beginLoad('summaryLoad');
+    const ticket = this.loads.take('summaryLoad');
     return this.load(ticket, (r) => r.getDepositSummary(this, id, ticket));
   }
 
@@ -231,10 +214,7 @@ export class AddFundController extends Controller {
 
   /** Sign-out: the next user starts from nothing (gateways, choices, limits, inputs, pictures, card). */
   clearSession(): void {
-    this.track.session++;
-    this.track.running = 0;
-    this.isLoading = false;
-    this.isSubmitting = false;
+    this.loads.forgetAll();
     this.gateways = [];
     this.filteredGateways = [];
     this.depositSummary = null;

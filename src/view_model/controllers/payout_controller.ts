@@ -1,8 +1,10 @@
 import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage, type Answer } from '../../data/network/answer';
 import { debugLog } from '../../data/network/debug_log';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
+import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
 import {
@@ -17,16 +19,15 @@ import {
 import { isRecord } from '../../models/json';
 import {
   bankCode,
-  bankListFrom,
+  bankFormIn,
   bankNames,
-  PayoutBankModel,
-  PayoutTransferMethodModel,
-  UNREADABLE_BANK_FORM,
+  paystackBanksIn,
+  type PayoutBankModel,
+  type PayoutTransferMethodModel,
 } from '../../models/payout_bank_model';
 import { PayoutSummaryModel } from '../../models/payout_summary_model';
 import { PayoutRepository } from '../../repositories/payout_repository';
 import { checkAmount, readableLimitsFor } from '../../util/amount_limits';
-import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { paymentScreens } from './payment_screens';
 
@@ -41,18 +42,14 @@ export function payoutFormOf(gateway: GatewayRecord | null): PayoutForm {
   return code === 'paystack' || code === 'flutterwave' ? code : 'generic';
 }
 
-/** The loads that share `isLoading`. */
-type Load = 'gateways' | 'summary' | 'paystackBanks';
+/** The loads of `isLoading` (gateways, summary, Paystack banks) and of `isSubmitting` (bank form, submissions). */
+type Load = 'gateways' | 'summary' | 'paystackBanks' | 'bankForm' | 'submission';
 
 /**
  * The payout flow: the gateway list, the currency and amount sheet, the summary, the bank choices and
  * the three submissions. Registered by the gateway list and shared with the sheet and the preview.
  */
 export class PayoutController extends Controller {
-  /** True while the gateway list, the summary or the Paystack bank list loads. */
-  isLoading = false;
-  /** True while a Flutterwave bank form loads or a submission runs. */
-  isSubmitting = false;
   gateways: GatewayRecord[] = [];
   filteredGateways: GatewayRecord[] = [];
   selectedGateway: GatewayRecord | null = null;
@@ -85,55 +82,47 @@ export class PayoutController extends Controller {
   /** The currency the Paystack list on hand belongs to. */
   private paystackBanksCurrency: string | null = null;
   /** The newest load of each kind; an older one's answer is dropped and clears no busy flag. */
-  private readonly latest: Record<Load | 'bankForm', number> = {
-    gateways: 0,
-    summary: 0,
-    paystackBanks: 0,
-    bankForm: 0,
-  };
-  private readonly running = new Set<Load>();
-  private bankFormRunning = false;
-  private submitting = false;
+  private readonly loads = new NewestAnswer<Load>();
 
-  private syncBusy(): void {
-    this.isLoading = this.running.size > 0;
-    this.isSubmitting = this.bankFormRunning || this.submitting;
+  /** True while the gateway list, the summary or the Paystack bank list loads; each clears its own. */
+  get isLoading(): boolean {
+    const loads = this.loads;
+    return loads.isLoading('gateways') || loads.isLoading('summary') || loads.isLoading('paystackBanks');
   }
 
-  private begin(load: Load): number {
-    this.running.add(load);
-    this.syncBusy();
-    return ++this.latest[load];
+  /** True while a Flutterwave bank form loads or a submission runs. */
+  get isSubmitting(): boolean {
+    return this.loads.isLoading('bankForm') || this.loads.isLoading('submission');
   }
 
-  private isLatest(load: Load | 'bankForm', ticket: number): boolean {
-    return !this.isClosed && this.latest[load] === ticket;
+  private isNewest(ticket: LoadTicket<Load>): boolean {
+    return !this.isClosed && this.loads.isNewest(ticket);
   }
 
-  private end(load: Load, ticket: number): void {
-    if (this.latest[load] !== ticket) return;
-    this.running.delete(load);
-    this.syncBusy();
-    this.update();
+  /** A load is over; only the newest of its kind clears its busy flag. */
+  private end(ticket: LoadTicket<Load>): void {
+    const newest = this.loads.isNewest(ticket);
+    this.loads.end(ticket);
+    if (newest) this.update();
   }
 
   /** Loads the gateways; a refusal shows the load bar, a failure is dropped. */
   async fetchGateways(): Promise<void> {
-    const ticket = this.begin('gateways');
+    const ticket = this.loads.take('gateways');
     try {
       const envelope = await this.repository.fetchGateways();
-      if (!this.isLatest('gateways', ticket)) return;
-      if (isSuccess(envelope)) {
-        const list = gatewayListFrom((envelope as { response: unknown }).response);
-        this.gateways = list;
-        this.filteredGateways = visibleGateways(list, HIDDEN_PAYOUT_CODES);
+      if (!this.isNewest(ticket)) return;
+      const answer = readAnswer(envelope, gatewayListFrom);
+      if (answer.ok) {
+        this.gateways = answer.response;
+        this.filteredGateways = visibleGateways(answer.response, HIDDEN_PAYOUT_CODES);
       } else {
         Utils.loadFailed();
       }
     } catch {
       // Dropped: the list keeps what it showed.
     } finally {
-      this.end('gateways', ticket);
+      this.end(ticket);
     }
   }
 
@@ -214,26 +203,21 @@ export class PayoutController extends Controller {
       this.update();
       return;
     }
-    const ticket = this.begin('summary');
+    const ticket = this.loads.take('summary');
     try {
       const envelope = await this.repository.getPayoutSummary(
         id,
         this.amountController.text,
         this.currencyCode,
       );
-      if (!this.isLatest('summary', ticket)) return;
-      if (isSuccess(envelope)) {
-        const response = (envelope as { response: unknown }).response;
-        this.payoutSummary = PayoutSummaryModel.fromJson(
-          isRecord(response) ? response.payout_summary : undefined,
-        );
-      } else {
-        Utils.loadFailed();
-      }
+      if (!this.isNewest(ticket)) return;
+      const answer = readAnswer(envelope, PayoutSummaryModel.fromResponse);
+      if (answer.ok) this.payoutSummary = answer.response;
+      else Utils.loadFailed();
     } catch (e) {
       debugLog(failureText(e));
     } finally {
-      this.end('summary', ticket);
+      this.end(ticket);
     }
   }
 
@@ -245,26 +229,22 @@ export class PayoutController extends Controller {
       this.paystackBanksCurrency = null;
       this.setPaystackBanks([]);
     }
-    const ticket = this.begin('paystackBanks');
+    const ticket = this.loads.take('paystackBanks');
     this.update();
     try {
       const envelope = await this.repository.getPaystackBankList(currency);
-      if (!this.isLatest('paystackBanks', ticket) || this.currencyCode !== currency) return;
-      if (isSuccess(envelope)) {
-        const response = (envelope as { response: unknown }).response;
-        const banks = bankListFrom(
-          isRecord(response) ? response.data : undefined,
-          PayoutTransferMethodModel.fromJson,
-        );
+      if (!this.isNewest(ticket) || this.currencyCode !== currency) return;
+      const answer = readAnswer(envelope, paystackBanksIn);
+      if (answer.ok) {
         this.paystackBanksCurrency = currency;
-        this.setPaystackBanks(banks);
+        this.setPaystackBanks(answer.response);
       } else {
-        Utils.handleFailureResponse(envelope);
+        Utils.handleFailureResponse(answer.envelope);
       }
     } catch (e) {
-      if (this.isLatest('paystackBanks', ticket)) Utils.snackBar(failureText(e));
+      if (this.isNewest(ticket)) Utils.snackBar(failureText(e));
     } finally {
-      this.end('paystackBanks', ticket);
+      this.end(ticket);
     }
   }
 
@@ -304,36 +284,27 @@ export class PayoutController extends Controller {
   async getBankForm(): Promise<void> {
     const method = this.transferMethod;
     if (method === null) return;
-    const ticket = ++this.latest.bankForm;
-    this.bankFormRunning = true;
-    this.syncBusy();
+    const ticket = this.loads.take('bankForm');
     this.update();
     try {
       const envelope = await this.repository.getBankForm(method);
-      if (!this.isLatest('bankForm', ticket) || this.transferMethod !== method) return;
-      if (isSuccess(envelope)) {
-        const response = (envelope as { response: unknown }).response;
-        const form = isRecord(response) ? response.input_form : undefined;
-        if (!isRecord(form)) throw new TypeError(UNREADABLE_BANK_FORM);
-        const bank = isRecord(response) ? response.bank : undefined;
-        const banks = bankListFrom(isRecord(bank) ? bank.data : undefined, PayoutBankModel.fromJson);
-        for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
-        this.bankInputForm = form;
+      if (!this.isNewest(ticket) || this.transferMethod !== method) return;
+      const answer = readAnswer(envelope, bankFormIn);
+      if (answer.ok) {
+        const { inputForm, banks } = answer.response;
+        for (const key of Object.keys(inputForm)) this.fieldControllers.set(key, new TextController());
+        this.bankInputForm = inputForm;
         this.flutterwaveBanks = banks;
         this.flutterwaveBankNames = bankNames(banks);
         this.flutterwaveBankCode = bankCode(banks, this.flutterwaveBankName);
         if (this.flutterwaveBankCode === null) this.flutterwaveBankName = null;
       } else {
-        Utils.handleFailureResponse(envelope);
+        Utils.handleFailureResponse(answer.envelope);
       }
     } catch (e) {
-      if (this.isLatest('bankForm', ticket)) Utils.snackBar(failureText(e));
+      if (this.isNewest(ticket)) Utils.snackBar(failureText(e));
     } finally {
-      if (this.latest.bankForm === ticket) {
-        this.bankFormRunning = false;
-        this.syncBusy();
-        this.update();
-      }
+      this.end(ticket);
     }
   }
 
@@ -394,10 +365,9 @@ export class PayoutController extends Controller {
       this.fieldFiles,
       this.fixedEntries(kind, id),
     );
-    this.submitting = true;
-    this.syncBusy();
+    const ticket = this.loads.take('submission');
     this.update();
-    let outcome: { envelope: unknown } | { error: unknown };
+    let outcome: { answer: Answer<string> } | { error: unknown };
     try {
       const send =
         kind === 'generic'
@@ -405,25 +375,23 @@ export class PayoutController extends Controller {
           : kind === 'paystack'
             ? this.repository.paystackSubmit(fields, fileMap)
             : this.repository.flutterwaveSubmit(fields, fileMap);
-      outcome = { envelope: await send };
+      outcome = { answer: readAnswer(await send, successMessage) };
     } catch (e) {
       outcome = { error: e };
     }
-    this.submitting = false;
-    this.syncBusy();
+    this.loads.end(ticket);
     this.update();
     if ('error' in outcome) {
       Utils.snackBar(failureText(outcome.error));
-    } else if (isSuccess(outcome.envelope)) {
+    } else if (outcome.answer.ok) {
       for (const input of this.fieldControllers.values()) input.clear();
       this.fieldFiles.clear();
-      const { status, response } = outcome.envelope as { status: string; response: unknown };
-      const message = successMessage(response);
+      const message = outcome.answer.response;
       // Only over the preview that sent it; once left, a bar tells the outcome.
-      if (!this.isClosed && nav.top?.id === screen) paymentScreens().showStatus(status, message);
-      else Utils.handleSuccessResponse(status, message);
+      if (!this.isClosed && nav.top?.id === screen) paymentScreens().showStatus('success', message);
+      else Utils.handleSuccessResponse('success', message);
     } else {
-      Utils.handleFailureResponse(outcome.envelope);
+      Utils.handleFailureResponse(outcome.answer.envelope);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { paypalRestBase, settings } from '../../config/settings';
 import { failureText } from '../../data/app_exception';
+import { readAnswer, successMessage, type Answer } from '../../data/network/answer';
 import { debugLog } from '../../data/network/debug_log';
 import { messages } from '../../kit/message_bar';
 import { gatewayId, gatewayText, type GatewayRecord } from '../../models/gateway_model';
@@ -8,7 +9,6 @@ import type { PaypalCheckoutRequest } from '../../platform/paypal';
 import type { RazorpayOptions } from '../../platform/razorpay';
 import { createPaymentIntent as requestPaymentIntent, type StripeSheetParams } from '../../platform/stripe';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
-import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { paymentScreens } from './payment_screens';
 import { calculateAmount, wholeUnits } from './service_amounts';
@@ -212,21 +212,16 @@ export async function paymentDoneRequest(c: SdkPaymentController): Promise<void>
   const session = c.track.session;
   c.track.donePending = true;
   c.update();
-  let outcome: { envelope: unknown } | { error: unknown };
+  let outcome: { answer: Answer<string> } | { error: unknown };
   try {
-    outcome = { envelope: await repository(c).paymentDoneRequest(trxId) };
+    outcome = { answer: readAnswer(await repository(c).paymentDoneRequest(trxId), successMessage) };
   } catch (e) {
     outcome = { error: e };
   }
   if (session !== c.track.session) return;
   c.track.donePending = false;
   c.update();
-  if ('error' in outcome) {
-    Utils.snackBar(failureText(outcome.error));
-  } else if (isSuccess(outcome.envelope)) {
-    const { status, response } = outcome.envelope as { status: string; response: unknown };
-    paymentScreens().showStatus(status, successMessage(response));
-  } else {
-    Utils.handleFailureResponse(outcome.envelope);
-  }
+  if ('error' in outcome) Utils.snackBar(failureText(outcome.error));
+  else if (outcome.answer.ok) paymentScreens().showStatus('success', outcome.answer.response);
+  else Utils.handleFailureResponse(outcome.answer.envelope);
 }
