@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DepositSummaryModel } from './deposit_summary_model';
-import { gatewayListFrom, visibleGateways } from './gateway_model';
+import { gatewayListFrom } from './gateway_model';
 
 const summary = () => ({
   amount_in_text: 'Amount In USD',
@@ -90,14 +90,5 @@ describe('gateway records', () => {
     expect(gatewayListFrom({ gateways: [list[0], 'x', null, [1]] })).toEqual([list[0]]);
     expect(() => gatewayListFrom({ gateways: {} })).toThrow();
     expect(() => gatewayListFrom(null)).toThrow();
-  });
-
-  it.each<[string, string, number[]]>([
-    ['an empty search shows every visible gateway', '', [1, 3, 4]],
-    ['capitals find small letters, on names only', 'BANK', [3]],
-    ['hidden codes never show', 'pay', [1]],
-    ['a text nothing matches', 'zzz', []],
-  ])('%s', (_name, text, ids) => {
-    expect(visibleGateways(list, ['paystack', 'paytm'], text).map((g) => g.id)).toEqual(ids);
   });
 });

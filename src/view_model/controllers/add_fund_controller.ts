@@ -1,22 +1,14 @@
-import { debugLog } from '../../data/network/debug_log';
 import { Controller } from '../../kit/controller';
 import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
 import type { DepositSummaryModel } from '../../models/deposit_summary_model';
 import { DynamicForm } from '../../models/dynamic_field_model';
-import {
-  currencyCodes,
-  currencyLimits,
-  gatewayId,
-  gatewayText,
-  visibleGateways,
-  type GatewayRecord,
-} from '../../models/gateway_model';
+import type { GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
 import type { AddFundRepository } from '../../repositories/add_fund_repository';
-import { checkAmount, limitsFor } from '../../util/amount_limits';
-import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
+import { isManualGateway } from './deposit_gateways';
+import { DEPOSIT_GATEWAYS, GatewayChoice } from './gateway_choice';
 import { SdkPaymentController } from './sdk_payment_controller';
 
 // Start-up makes this controller, so its module holds the state and the steps that need no request; the
@@ -30,13 +22,9 @@ export type DepositLoad = 'gatewayLoad' | 'summaryLoad' | 'submission';
 /** The deposit flow, shared by the gateway list, the sheet, the preview and the card form. Lives as long as the app. */
 export class AddFundController extends Controller {
   sdkPaymentController!: SdkPaymentController;
-  gateways: GatewayRecord[] = [];
-  filteredGateways: GatewayRecord[] = [];
+  /** The gateway list and the choice made in it: search, gateway, currencies, limits, amount check. */
+  readonly choice = new GatewayChoice(DEPOSIT_GATEWAYS);
   depositSummary: DepositSummaryModel | null = null;
-  selectedGateway: GatewayRecord | null = null;
-  supportedCurrencies: string[] = [];
-  receivableCurrencies: Record<string, unknown>[] = [];
-  selectedCurrency: string | null = null;
   /** One input per parameter key of every gateway chosen in this session. */
   paramControllers = new Map<string, TextController>();
   amountController = new TextController();
@@ -45,8 +33,6 @@ export class AddFundController extends Controller {
   trxId: string | null = null;
   /** The summary's amount in the base currency without thousands separators. */
   amountInBaseCurrency: string | null = null;
-  minLimit = 0;
-  maxLimit = 0;
   cardNumber = '';
   expiryDate = '';
   cardHolderName = '';
@@ -69,6 +55,39 @@ export class AddFundController extends Controller {
   /** True while a payment request or a payment submission runs. */
   get isSubmitting(): boolean {
     return this.loads.isLoading('submission');
+  }
+
+  get gateways(): GatewayRecord[] {
+    return this.choice.gateways;
+  }
+
+  get filteredGateways(): GatewayRecord[] {
+    return this.choice.filteredGateways;
+  }
+
+  get selectedGateway(): GatewayRecord | null {
+    return this.choice.selectedGateway;
+  }
+
+  get supportedCurrencies(): string[] {
+    return this.choice.supportedCurrencies;
+  }
+
+  get receivableCurrencies(): Record<string, unknown>[] {
+    return this.choice.currencyLimits;
+  }
+
+  get selectedCurrency(): string | null {
+    return this.choice.currency;
+  }
+
+  /** The limits of the last currency chosen; a tap on another gateway keeps them. */
+  get minLimit(): number {
+    return this.choice.minLimit;
+  }
+
+  get maxLimit(): number {
+    return this.choice.maxLimit;
   }
 
   override onInit(): void {
@@ -95,18 +114,14 @@ export class AddFundController extends Controller {
   }
 
   onSearchTextChanged(text: string): void {
-    if (this.gateways.length > 0) {
-      this.filteredGateways = visibleGateways(this.gateways, HIDDEN_DEPOSIT_CODES, text);
-    }
+    this.choice.search(text);
     this.update();
   }
 
   /** A tile tap: the gateway, its inputs and currencies; the currency and amount start again. */
   selectGateway(gateway: GatewayRecord): void {
-    this.selectedGateway = gateway;
+    this.choice.select(gateway);
     this.storeGatewayParameters();
-    this.filterSupportedCurrencies(gatewayText(gateway, 'code'));
-    this.selectedCurrency = null;
     this.amountController.clear();
   }
 
@@ -121,30 +136,23 @@ export class AddFundController extends Controller {
 
   /** The currencies of the first shown gateway with this code. */
   filterSupportedCurrencies(code: string | null): void {
-    const gateway = this.filteredGateways.find((g) => gatewayText(g, 'code') === code);
-    this.supportedCurrencies = currencyCodes(gateway, 'supported_currency');
-    this.receivableCurrencies = currencyLimits(gateway, 'receivable_currencies');
-    debugLog('supportedCurrencyList ------> ' + JSON.stringify(this.supportedCurrencies));
-    debugLog('receivableCurrencyList ------> ' + JSON.stringify(this.receivableCurrencies));
+    this.choice.filterSupportedCurrencies(code);
     this.update();
   }
 
   chooseCurrency(code: string): void {
-    this.selectedCurrency = code;
-    this.findAmountRange(code);
+    this.choice.chooseCurrency(code);
     this.update();
   }
 
-  /** The chosen currency's limits; a currency without limits allows nothing but 0. */
+  /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
   findAmountRange(code: string): void {
-    const { min, max } = limitsFor(this.receivableCurrencies, code);
-    this.minLimit = min;
-    this.maxLimit = max;
+    this.choice.findAmountRange(code);
   }
 
   /** The amount field's check, against the limits last set. */
   amountError(): string | null {
-    return checkAmount(this.amountController.text, { min: this.minLimit, max: this.maxLimit });
+    return this.choice.amountError(this.amountController.text);
   }
 
   /** The chosen manual gateway's form; null for any other gateway. */
@@ -161,8 +169,8 @@ export class AddFundController extends Controller {
   getDepositSummary(): Promise<void> {
     this.depositSummary = null;
     this.amountInBaseCurrency = null;
-    const id = this.selectedGateway ? gatewayId(this.selectedGateway) : null;
-    if (id === null) {
+    const id = this.selectedGateway?.id;
+    if (id === undefined) {
       this.update();
       return Promise.resolve();
     }
@@ -215,21 +223,14 @@ export class AddFundController extends Controller {
   /** Sign-out: the next user starts from nothing (gateways, choices, limits, inputs, pictures, card). */
   clearSession(): void {
     this.loads.forgetAll();
-    this.gateways = [];
-    this.filteredGateways = [];
+    this.choice.clear();
     this.depositSummary = null;
-    this.selectedGateway = null;
-    this.supportedCurrencies = [];
-    this.receivableCurrencies = [];
-    this.selectedCurrency = null;
     this.paramControllers = new Map();
     this.paramFiles = new Map();
     this.amountController.clear();
     this.searchController.clear();
     this.trxId = null;
     this.amountInBaseCurrency = null;
-    this.minLimit = 0;
-    this.maxLimit = 0;
     this.clearCardFields();
     this.sdkPaymentController.clearSession();
   }

@@ -7,19 +7,13 @@ import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';
 import { DepositSummaryModel } from '../../models/deposit_summary_model';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
-import {
-  gatewayId,
-  gatewayListFrom,
-  gatewayText,
-  visibleGateways,
-  type GatewayRecord,
-} from '../../models/gateway_model';
+import { gatewayListFrom, type GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { Routes } from '../../res/routes/route_names';
 import { Utils } from '../../util/utils';
 import type { AddFundController, DepositLoad } from './add_fund_controller';
-import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
+import { isManualGateway } from './deposit_gateways';
 import { paymentScreens } from './payment_screens';
 import { copyCredentials } from './sdk_payment_flows';
 import { calculateAmount } from './service_amounts';
@@ -36,8 +30,8 @@ const PAID_BY_SERVICE: readonly PaymentPath[] = ['stripe', 'razorpay', 'flutterw
 /** Which way a deposit through the gateway is paid; codes are compared exactly. */
 export function paymentPathOf(gateway: GatewayRecord): PaymentPath {
   if (isManualGateway(gateway)) return 'manual';
-  const code = gatewayText(gateway, 'code');
-  if (code !== null && (SERVICES as readonly string[]).includes(code)) return code as PaymentPath;
+  const code = gateway.code;
+  if (code !== undefined && (SERVICES as readonly string[]).includes(code)) return code as PaymentPath;
   if (code === 'authorizenet' || code === 'securionpay') return 'card';
   return 'webview';
 }
@@ -73,8 +67,7 @@ export async function fetchGateways(c: AddFundController, ticket: LoadTicket<Dep
     if (!c.loads.isNewest(ticket)) return;
     const answer = readAnswer(envelope, gatewayListFrom);
     if (answer.ok) {
-      c.gateways = answer.response;
-      c.filteredGateways = visibleGateways(answer.response, HIDDEN_DEPOSIT_CODES);
+      c.choice.setGateways(answer.response);
       copyCredentials(answer.response, c.sdkPaymentController);
     } else {
       Utils.loadFailed();
@@ -151,8 +144,8 @@ export async function makePayment(c: AddFundController): Promise<void> {
 
 /** Asks the server for a transaction; true once `trxId` holds the new one. */
 async function paymentRequest(c: AddFundController, gateway: GatewayRecord): Promise<boolean> {
-  const id = gatewayId(gateway);
-  if (id === null) return false;
+  const id = gateway.id;
+  if (id === undefined) return false;
   c.trxId = null;
   c.sdkPaymentController.trxId = null;
   let trx: string | null = null;

@@ -7,15 +7,7 @@ import { nav } from '../../kit/navigator';
 import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
-import {
-  currencyCodes,
-  currencyLimits,
-  gatewayId,
-  gatewayListFrom,
-  gatewayText,
-  visibleGateways,
-  type GatewayRecord,
-} from '../../models/gateway_model';
+import { gatewayListFrom, type GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
 import {
   bankCode,
@@ -27,18 +19,15 @@ import {
 } from '../../models/payout_bank_model';
 import { PayoutSummaryModel } from '../../models/payout_summary_model';
 import { PayoutRepository } from '../../repositories/payout_repository';
-import { checkAmount, readableLimitsFor } from '../../util/amount_limits';
 import { Utils } from '../../util/utils';
+import { GatewayChoice, PAYOUT_GATEWAYS } from './gateway_choice';
 import { paymentScreens } from './payment_screens';
-
-/** Gateways the payout list never shows. */
-export const HIDDEN_PAYOUT_CODES: readonly string[] = ['paytm'];
 
 /** The way a gateway's payout is sent, by its code. */
 export type PayoutForm = 'generic' | 'paystack' | 'flutterwave';
 
 export function payoutFormOf(gateway: GatewayRecord | null): PayoutForm {
-  const code = gateway ? gatewayText(gateway, 'code') : null;
+  const code = gateway?.code;
   return code === 'paystack' || code === 'flutterwave' ? code : 'generic';
 }
 
@@ -50,17 +39,9 @@ type Load = 'gateways' | 'summary' | 'paystackBanks' | 'bankForm' | 'submission'
  * the three submissions. Registered by the gateway list and shared with the sheet and the preview.
  */
 export class PayoutController extends Controller {
-  gateways: GatewayRecord[] = [];
-  filteredGateways: GatewayRecord[] = [];
-  selectedGateway: GatewayRecord | null = null;
+  /** The gateway list and the choice made in it: search, gateway, currencies, limits, amount check. */
+  readonly choice = new GatewayChoice(PAYOUT_GATEWAYS);
   payoutSummary: PayoutSummaryModel | null = null;
-  supportedCurrencies: string[] = [];
-  payoutCurrencies: Record<string, unknown>[] = [];
-  currencyCode: string | null = null;
-  minLimit = 0;
-  maxLimit = 0;
-  /** False once a currency whose limits do not read was chosen: no amount passes then. */
-  limitsReadable = true;
   amountController = new TextController();
   searchController = new TextController();
   /** One input per field key of the forms met while the list is open. */
@@ -83,6 +64,44 @@ export class PayoutController extends Controller {
   private paystackBanksCurrency: string | null = null;
   /** The newest load of each kind; an older one's answer is dropped and clears no busy flag. */
   private readonly loads = new NewestAnswer<Load>();
+
+  get gateways(): GatewayRecord[] {
+    return this.choice.gateways;
+  }
+
+  get filteredGateways(): GatewayRecord[] {
+    return this.choice.filteredGateways;
+  }
+
+  get selectedGateway(): GatewayRecord | null {
+    return this.choice.selectedGateway;
+  }
+
+  get supportedCurrencies(): string[] {
+    return this.choice.supportedCurrencies;
+  }
+
+  get payoutCurrencies(): Record<string, unknown>[] {
+    return this.choice.currencyLimits;
+  }
+
+  /** The chosen currency. */
+  get currencyCode(): string | null {
+    return this.choice.currency;
+  }
+
+  set currencyCode(code: string | null) {
+    this.choice.currency = code;
+  }
+
+  /** The limits of the last currency chosen; a tap on another gateway keeps them. */
+  get minLimit(): number {
+    return this.choice.minLimit;
+  }
+
+  get maxLimit(): number {
+    return this.choice.maxLimit;
+  }
 
   /** True while the gateway list, the summary or the Paystack bank list loads; each clears its own. */
   get isLoading(): boolean {
@@ -113,10 +132,8 @@ export class PayoutController extends Controller {
       const envelope = await this.repository.fetchGateways();
       if (!this.isNewest(ticket)) return;
       const answer = readAnswer(envelope, gatewayListFrom);
-      if (answer.ok) {
-        this.gateways = answer.response;
-        this.filteredGateways = visibleGateways(answer.response, HIDDEN_PAYOUT_CODES);
-      } else {
+      if (answer.ok) this.choice.setGateways(answer.response);
+      else {
         Utils.loadFailed();
       }
     } catch {
@@ -127,18 +144,14 @@ export class PayoutController extends Controller {
   }
 
   onSearchTextChanged(text: string): void {
-    if (this.gateways.length > 0) {
-      this.filteredGateways = visibleGateways(this.gateways, HIDDEN_PAYOUT_CODES, text);
-    }
+    this.choice.search(text);
     this.update();
   }
 
   /** A tile tap: the gateway, its empty inputs and its currencies; the currency and amount start again. */
   selectGateway(gateway: GatewayRecord): void {
-    this.selectedGateway = gateway;
+    this.choice.select(gateway);
     this.storeGatewayParameters();
-    this.filterSupportedCurrencies(gatewayText(gateway, 'code'));
-    this.currencyCode = null;
     this.amountController.clear();
   }
 
@@ -153,32 +166,23 @@ export class PayoutController extends Controller {
 
   /** The currencies of the first shown gateway with this code. */
   filterSupportedCurrencies(code: string | null): void {
-    const gateway = this.filteredGateways.find((g) => gatewayText(g, 'code') === code);
-    this.supportedCurrencies = currencyCodes(gateway, 'supported_currency');
-    this.payoutCurrencies = currencyLimits(gateway, 'payout_currencies');
-    debugLog('supportedCurrencyList ------> ' + JSON.stringify(this.supportedCurrencies));
-    debugLog('receivableCurrencyList ------> ' + JSON.stringify(this.payoutCurrencies));
+    this.choice.filterSupportedCurrencies(code);
     this.update();
   }
 
   chooseCurrency(code: string): void {
-    this.currencyCode = code;
-    this.findAmountRange(code);
+    this.choice.chooseCurrency(code);
     this.update();
   }
 
   /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
   findAmountRange(code: string): void {
-    const limits = readableLimitsFor(this.payoutCurrencies, code);
-    this.limitsReadable = limits !== null;
-    this.minLimit = limits?.min ?? 0;
-    this.maxLimit = limits?.max ?? 0;
+    this.choice.findAmountRange(code);
   }
 
   /** The amount field's check against the limits last set; a text that is no whole number never passes. */
   amountError(): string | null {
-    const limits = this.limitsReadable ? { min: this.minLimit, max: this.maxLimit } : null;
-    return checkAmount(this.amountController.text, limits, 'Please enter amount');
+    return this.choice.amountError(this.amountController.text);
   }
 
   /** The chosen gateway's own form; null when it has none (an empty list). */
@@ -189,7 +193,7 @@ export class PayoutController extends Controller {
 
   /** The chosen gateway's Flutterwave transfer methods. */
   transferMethods(): string[] {
-    return currencyCodes(this.selectedGateway ?? undefined, 'banks');
+    return this.selectedGateway?.banks ?? [];
   }
 
   /**
@@ -198,8 +202,8 @@ export class PayoutController extends Controller {
    */
   async getPayoutSummary(): Promise<void> {
     this.payoutSummary = null;
-    const id = this.selectedGateway ? gatewayId(this.selectedGateway) : null;
-    if (id === null) {
+    const id = this.selectedGateway?.id;
+    if (id === undefined) {
       this.update();
       return;
     }
@@ -351,8 +355,8 @@ export class PayoutController extends Controller {
    */
   private async submit(kind: PayoutForm): Promise<void> {
     const gateway = this.selectedGateway;
-    const id = gateway ? gatewayId(gateway) : null;
-    if (this.isSubmitting || this.isClosed || id === null || !this.payoutSummary) return;
+    const id = gateway?.id;
+    if (this.isSubmitting || this.isClosed || id === undefined || !this.payoutSummary) return;
     const screen = nav.top?.id;
     const own = this.inputForm() ?? DynamicForm.empty;
     const form: DynamicForm =

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GatewayRecord } from '../../models/gateway_model';
 import { copyCredentials, type ServiceCredentials } from './sdk_payment_flows';
 import { calculateAmount, wholeUnits } from './service_amounts';
 
@@ -76,7 +77,7 @@ describe('credential copy', () => {
     ['a name that is no text gives nothing', [{ id: 2, name: 5, parameters: { secret_key: 'sk' } }], 'old'],
   ])('%s', (_name, gateways, expected) => {
     const into = empty();
-    copyCredentials(gateways, into);
+    copyCredentials(gateways.map(GatewayRecord.fromJson), into);
     expect(into.stripeSecretKey).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import { failureText } from '../../data/app_exception';
 import { readAnswer, successMessage, type Answer } from '../../data/network/answer';
 import { debugLog } from '../../data/network/debug_log';
 import { messages } from '../../kit/message_bar';
-import { gatewayId, gatewayText, type GatewayRecord } from '../../models/gateway_model';
+import type { GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
 import type { PaypalCheckoutRequest } from '../../platform/paypal';
 import type { RazorpayOptions } from '../../platform/razorpay';
@@ -34,11 +34,11 @@ export interface ServiceCredentials {
  */
 export function copyCredentials(gateways: readonly GatewayRecord[], into: ServiceCredentials): void {
   for (const gateway of gateways) {
-    const name = gatewayText(gateway, 'name')?.toLowerCase();
+    const name = gateway.name?.toLowerCase();
     const params = gateway.parameters;
     if (name === undefined || !isRecord(params)) continue;
     const value = (key: string) => params[key] ?? null;
-    if (name === 'stripe' || gatewayId(gateway) === 2) into.stripeSecretKey = value('secret_key');
+    if (name === 'stripe' || gateway.id === 2) into.stripeSecretKey = value('secret_key');
     if (name === 'razorpay') into.razorpayKeyId = value('key_id');
     if (name === 'flutterwave') into.flutterwavePublicKey = value('public_key');
     if (name === 'paypal') {
