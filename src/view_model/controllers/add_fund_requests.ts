@@ -9,6 +9,7 @@ import { DepositSummaryModel } from '../../models/deposit_summary_model';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
 import { gatewayListFrom, type GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
+import { calculateAmount } from '../../models/money';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { Routes } from '../../res/routes/route_names';
 import { Utils } from '../../util/utils';
@@ -16,7 +17,6 @@ import type { AddFundController, DepositLoad } from './add_fund_controller';
 import { isManualGateway } from './deposit_gateways';
 import { paymentScreens } from './payment_screens';
 import { copyCredentials } from './sdk_payment_flows';
-import { calculateAmount } from './service_amounts';
 
 // The deposit controller's requests, loaded with the first of them.
 

@@ -1,7 +1,7 @@
 import { debugLog } from '../../data/network/debug_log';
 import type { GatewayRecord } from '../../models/gateway_model';
+import { readLimit, readWholeNumber } from '../../models/money';
 import { tr } from '../../res/localization/tr';
-import { readLimitOrNull } from '../../util/amount_limits';
 
 // Deposits and payouts choose a gateway the same way; only the rules below tell them apart. The deposit
 // controller holds one from start-up, so this module stays free of the readers and the requests.
@@ -63,8 +63,8 @@ export function limitsOf(
 ): AmountLimits | null {
   const entry = entries.find((e) => e.currency_symbol === code);
   if (!entry) return null;
-  const min = readLimitOrNull(entry.min_limit, 'up');
-  const max = readLimitOrNull(entry.max_limit, 'down');
+  const min = readLimit(entry.min_limit, 'up');
+  const max = readLimit(entry.max_limit, 'down');
   return min === null || max === null ? null : { min, max };
 }
 
@@ -79,9 +79,9 @@ export function checkAmount(
   notWhole = 'Please enter a valid amount',
 ): string | null {
   if (text === '') return tr('Please enter amount');
-  if (!/^[+-]?\d+$/.test(text)) return tr(notWhole);
+  const n = readWholeNumber(text);
+  if (n === null) return tr(notWhole);
   if (limits === null) return `${tr('Max amount')} 0`;
-  const n = Number(text);
   if (n < limits.min) return `${tr('Min amount')} ${limits.min}`;
   if (n > limits.max) return `${tr('Max amount')} ${limits.max}`;
   return null;

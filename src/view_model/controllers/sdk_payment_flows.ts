@@ -5,13 +5,13 @@ import { debugLog } from '../../data/network/debug_log';
 import { messages } from '../../kit/message_bar';
 import type { GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
+import { calculateAmount, wholeUnits } from '../../models/money';
 import type { PaypalCheckoutRequest } from '../../platform/paypal';
 import type { RazorpayOptions } from '../../platform/razorpay';
 import { createPaymentIntent as requestPaymentIntent, type StripeSheetParams } from '../../platform/stripe';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { Utils } from '../../util/utils';
 import { paymentScreens } from './payment_screens';
-import { calculateAmount, wholeUnits } from './service_amounts';
 import type { SdkPaymentController } from './sdk_payment_controller';
 
 // The services controller's payment flows, loaded with the first payment.
