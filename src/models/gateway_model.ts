@@ -1,3 +1,4 @@
+import { DynamicForm } from './dynamic_field_model';
 import { isRecord } from './json';
 import { z } from './schema';
 
@@ -14,6 +15,11 @@ const objects = z
   .transform((list) => list.filter(isRecord))
   .optional()
   .catch(undefined);
+// A server-defined form: a field map, read once; anything else (an empty list for none) is none.
+const fieldMap = z
+  .unknown()
+  .optional()
+  .transform((v) => (isRecord(v) ? DynamicForm.fromJson(v) : undefined));
 
 const schema = z.object({
   id: z.number().optional().catch(undefined),
@@ -23,7 +29,7 @@ const schema = z.object({
   image: text,
   logo: text,
   parameters: z.unknown().optional(),
-  inputForm: z.unknown().optional(),
+  inputForm: fieldMap,
   banks: texts,
   supported_currency: texts,
   receivable_currencies: objects,
@@ -42,8 +48,10 @@ export interface GatewayRecord {
   logo?: string;
   /** Deposit: a manual gateway's field map, or a service's credentials (any JSON values). */
   parameters?: unknown;
-  /** Payout: the gateway's field map; an empty list for none. */
-  inputForm?: unknown;
+  /** Deposit: `parameters` read as a form, when it is a map; one input per key. */
+  parameterFields?: DynamicForm;
+  /** Payout: the gateway's form; none when the server sends an empty list. */
+  inputForm?: DynamicForm;
   /** Flutterwave's transfer methods (payout). */
   banks?: string[];
   /** The currency codes offered. */
@@ -57,7 +65,9 @@ export interface GatewayRecord {
 export const GatewayRecord = {
   /** Throws only for a value that is not an object. */
   fromJson(json: unknown): GatewayRecord {
-    return schema.parse(json);
+    const gateway: GatewayRecord = schema.parse(json);
+    if (isRecord(gateway.parameters)) gateway.parameterFields = DynamicForm.fromJson(gateway.parameters);
+    return gateway;
   },
 };
 

@@ -3,9 +3,8 @@ import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
 import type { DepositSummaryModel } from '../../models/deposit_summary_model';
-import { DynamicForm } from '../../models/dynamic_field_model';
+import type { DynamicForm } from '../../models/dynamic_field_model';
 import type { GatewayRecord } from '../../models/gateway_model';
-import { isRecord } from '../../models/json';
 import type { AddFundRepository } from '../../repositories/add_fund_repository';
 import { isManualGateway } from './deposit_gateways';
 import { DEPOSIT_GATEWAYS, GatewayChoice } from './gateway_choice';
@@ -15,6 +14,9 @@ import { SdkPaymentController } from './sdk_payment_controller';
 // requests (add_fund_requests.ts) load with the first of them.
 
 type Requests = typeof import('./add_fund_requests');
+
+/** A manual gateway's form when its parameters are no map (an empty list, the server's "no fields"). */
+const NO_FIELDS: DynamicForm = { keys: [], fields: [] };
 
 /** The gateway-list and summary loads (they share `isLoading`), and the submissions. */
 export type DepositLoad = 'gatewayLoad' | 'summaryLoad' | 'submission';
@@ -127,9 +129,8 @@ export class AddFundController extends Controller {
 
   /** A fresh input for every parameter key of the chosen gateway; keys of earlier gateways stay. */
   storeGatewayParameters(): void {
-    const params = this.selectedGateway?.parameters;
-    if (isRecord(params)) {
-      for (const key of Object.keys(params)) this.paramControllers.set(key, new TextController());
+    for (const key of this.selectedGateway?.parameterFields?.keys ?? []) {
+      this.paramControllers.set(key, new TextController());
     }
     this.update();
   }
@@ -159,7 +160,7 @@ export class AddFundController extends Controller {
   manualForm(): DynamicForm | null {
     const gateway = this.selectedGateway;
     if (!gateway || !isManualGateway(gateway)) return null;
-    return isRecord(gateway.parameters) ? DynamicForm.fromJson(gateway.parameters) : DynamicForm.empty;
+    return gateway.parameterFields ?? NO_FIELDS;
   }
 
   /**

@@ -173,7 +173,7 @@ async function paymentRequest(c: AddFundController, gateway: GatewayRecord): Pro
 export async function submitManualPayment(c: AddFundController, gateway: GatewayRecord): Promise<void> {
   const trx = c.trxId;
   if (trx === null) return;
-  const form = isRecord(gateway.parameters) ? DynamicForm.fromJson(gateway.parameters) : DynamicForm.empty;
+  const form = gateway.parameterFields ?? DynamicForm.empty;
   const trxInput = new TextController(trx);
   c.paramControllers.set('trx_id', trxInput);
   const { fields, fileMap } = selectSubmission(form, c.paramControllers, c.paramFiles, { trx_id: trxInput });

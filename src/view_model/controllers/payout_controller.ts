@@ -8,7 +8,6 @@ import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
 import { gatewayListFrom, type GatewayRecord } from '../../models/gateway_model';
-import { isRecord } from '../../models/json';
 import {
   bankCode,
   bankFormIn,
@@ -157,9 +156,8 @@ export class PayoutController extends Controller {
 
   /** A fresh input for every field key of the chosen gateway's form; keys of other forms stay. */
   storeGatewayParameters(): void {
-    const form = this.selectedGateway?.inputForm;
-    if (isRecord(form)) {
-      for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
+    for (const key of this.selectedGateway?.inputForm?.keys ?? []) {
+      this.fieldControllers.set(key, new TextController());
     }
     this.update();
   }
@@ -187,8 +185,7 @@ export class PayoutController extends Controller {
 
   /** The chosen gateway's own form; null when it has none (an empty list). */
   inputForm(): DynamicForm | null {
-    const form = this.selectedGateway?.inputForm;
-    return isRecord(form) ? DynamicForm.fromJson(form) : null;
+    return this.selectedGateway?.inputForm ?? null;
   }
 
   /** The chosen gateway's Flutterwave transfer methods. */
