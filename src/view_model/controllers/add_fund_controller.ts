@@ -1,4 +1,3 @@
-import { Controller } from '../../kit/controller';
 import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
@@ -7,13 +6,20 @@ import type { DynamicForm } from '../../models/dynamic_field_model';
 import type { GatewayRecord } from '../../models/gateway_model';
 import type { AddFundRepository } from '../../repositories/add_fund_repository';
 import { isManualGateway } from './deposit_gateways';
-import { DEPOSIT_GATEWAYS, GatewayChoice } from './gateway_choice';
+import { GatewayChoice, GatewayChoiceController, type GatewayChoiceRules } from './gateway_choice';
 import { SdkPaymentController } from './sdk_payment_controller';
 
 // Start-up makes this controller, so its module holds the state and the steps that need no request; the
 // requests (add_fund_requests.ts) load with the first of them.
 
 type Requests = typeof import('./add_fund_requests');
+
+/** Deposits never list Paystack and Paytm (their names still hand the services their credentials). */
+export const DEPOSIT_GATEWAYS: GatewayChoiceRules = {
+  hiddenCodes: ['paystack', 'paytm'],
+  limitsKey: 'receivable_currencies',
+  notWholeMessage: 'Please enter a valid amount',
+};
 
 /** A manual gateway's form when its parameters are no map (an empty list, the server's "no fields"). */
 const NO_FIELDS: DynamicForm = { keys: [], fields: [] };
@@ -22,15 +28,13 @@ const NO_FIELDS: DynamicForm = { keys: [], fields: [] };
 export type DepositLoad = 'gatewayLoad' | 'summaryLoad' | 'submission';
 
 /** The deposit flow, shared by the gateway list, the sheet, the preview and the card form. Lives as long as the app. */
-export class AddFundController extends Controller {
+export class AddFundController extends GatewayChoiceController {
   sdkPaymentController!: SdkPaymentController;
   /** The gateway list and the choice made in it: search, gateway, currencies, limits, amount check. */
   readonly choice = new GatewayChoice(DEPOSIT_GATEWAYS);
   depositSummary: DepositSummaryModel | null = null;
   /** One input per parameter key of every gateway chosen in this session. */
   paramControllers = new Map<string, TextController>();
-  amountController = new TextController();
-  searchController = new TextController();
   paramFiles = new Map<string, File>();
   trxId: string | null = null;
   /** The summary's amount in the base currency without thousands separators. */
@@ -59,37 +63,12 @@ export class AddFundController extends Controller {
     return this.loads.isLoading('submission');
   }
 
-  get gateways(): GatewayRecord[] {
-    return this.choice.gateways;
-  }
-
-  get filteredGateways(): GatewayRecord[] {
-    return this.choice.filteredGateways;
-  }
-
-  get selectedGateway(): GatewayRecord | null {
-    return this.choice.selectedGateway;
-  }
-
-  get supportedCurrencies(): string[] {
-    return this.choice.supportedCurrencies;
-  }
-
   get receivableCurrencies(): Record<string, unknown>[] {
     return this.choice.currencyLimits;
   }
 
   get selectedCurrency(): string | null {
     return this.choice.currency;
-  }
-
-  /** The limits of the last currency chosen; a tap on another gateway keeps them. */
-  get minLimit(): number {
-    return this.choice.minLimit;
-  }
-
-  get maxLimit(): number {
-    return this.choice.maxLimit;
   }
 
   override onInit(): void {
@@ -115,45 +94,12 @@ export class AddFundController extends Controller {
     return this.load(ticket, (r) => r.fetchGateways(this, ticket));
   }
 
-  onSearchTextChanged(text: string): void {
-    this.choice.search(text);
-    this.update();
-  }
-
-  /** A tile tap: the gateway, its inputs and currencies; the currency and amount start again. */
-  selectGateway(gateway: GatewayRecord): void {
-    this.choice.select(gateway);
-    this.storeGatewayParameters();
-    this.amountController.clear();
-  }
-
   /** A fresh input for every parameter key of the chosen gateway; keys of earlier gateways stay. */
-  storeGatewayParameters(): void {
+  override storeGatewayParameters(): void {
     for (const key of this.selectedGateway?.parameterFields?.keys ?? []) {
       this.paramControllers.set(key, new TextController());
     }
     this.update();
-  }
-
-  /** The currencies of the first shown gateway with this code. */
-  filterSupportedCurrencies(code: string | null): void {
-    this.choice.filterSupportedCurrencies(code);
-    this.update();
-  }
-
-  chooseCurrency(code: string): void {
-    this.choice.chooseCurrency(code);
-    this.update();
-  }
-
-  /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
-  findAmountRange(code: string): void {
-    this.choice.findAmountRange(code);
-  }
-
-  /** The amount field's check, against the limits last set. */
-  amountError(): string | null {
-    return this.choice.amountError(this.amountController.text);
   }
 
   /** The chosen manual gateway's form; null for any other gateway. */

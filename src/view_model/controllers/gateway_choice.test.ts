@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GatewayRecord } from '../../models/gateway_model';
-import {
-  checkAmount,
-  DEPOSIT_GATEWAYS,
-  GatewayChoice,
-  limitsOf,
-  PAYOUT_GATEWAYS,
-  visibleGateways,
-} from './gateway_choice';
+import { DEPOSIT_GATEWAYS } from './add_fund_controller';
+import { checkAmount, GatewayChoice, limitsOf, visibleGateways } from './gateway_choice';
+import { PAYOUT_GATEWAYS } from './payout_controller';
 
 describe('search', () => {
   const list = [

@@ -1,10 +1,13 @@
 import { debugLog } from '../../data/network/debug_log';
+import { Controller } from '../../kit/controller';
+import { TextController } from '../../kit/text_controller';
 import type { GatewayRecord } from '../../models/gateway_model';
 import { readLimit, readWholeNumber } from '../../models/money';
 import { tr } from '../../res/localization/tr';
 
-// Deposits and payouts choose a gateway the same way; only the rules below tell them apart. The deposit
-// controller holds one from start-up, so this module stays free of the readers and the requests.
+// Deposits and payouts choose a gateway the same way; only their rules (below, set by each controller)
+// tell them apart. The deposit controller holds one from start-up, so this module stays free of the
+// readers and the requests.
 
 /** A currency's limits, both inclusive. */
 export interface AmountLimits {
@@ -21,20 +24,6 @@ export interface GatewayChoiceRules {
   /** The amount check's message for a text that is not a whole number. */
   notWholeMessage: string;
 }
-
-/** Deposits never list Paystack and Paytm (their names still hand the services their credentials). */
-export const DEPOSIT_GATEWAYS: GatewayChoiceRules = {
-  hiddenCodes: ['paystack', 'paytm'],
-  limitsKey: 'receivable_currencies',
-  notWholeMessage: 'Please enter a valid amount',
-};
-
-/** Payouts never list Paytm, and their amount check has no message of its own for a decimal amount. */
-export const PAYOUT_GATEWAYS: GatewayChoiceRules = {
-  hiddenCodes: ['paytm'],
-  limitsKey: 'payout_currencies',
-  notWholeMessage: 'Please enter amount',
-};
 
 /**
  * The gateways a list shows: without the hidden codes, and, for a search text, only those whose name holds
@@ -167,5 +156,76 @@ export class GatewayChoice {
     this.currencyLimits = [];
     this.currency = null;
     this.limits = { min: 0, max: 0 };
+  }
+}
+
+/**
+ * The deposit and payout controllers' common part: the choice's fields and steps under the names the
+ * screens use. Each controller adds the inputs of a gateway's form and its own currency lists' names.
+ */
+export abstract class GatewayChoiceController extends Controller {
+  abstract readonly choice: GatewayChoice;
+  amountController = new TextController();
+  searchController = new TextController();
+
+  get gateways(): GatewayRecord[] {
+    return this.choice.gateways;
+  }
+
+  get filteredGateways(): GatewayRecord[] {
+    return this.choice.filteredGateways;
+  }
+
+  get selectedGateway(): GatewayRecord | null {
+    return this.choice.selectedGateway;
+  }
+
+  get supportedCurrencies(): string[] {
+    return this.choice.supportedCurrencies;
+  }
+
+  /** The limits of the last currency chosen; a tap on another gateway keeps them. */
+  get minLimit(): number {
+    return this.choice.minLimit;
+  }
+
+  get maxLimit(): number {
+    return this.choice.maxLimit;
+  }
+
+  onSearchTextChanged(text: string): void {
+    this.choice.search(text);
+    this.update();
+  }
+
+  /** A tile tap: the gateway, its inputs and currencies; the currency and amount start again. */
+  selectGateway(gateway: GatewayRecord): void {
+    this.choice.select(gateway);
+    this.storeGatewayParameters();
+    this.amountController.clear();
+  }
+
+  /** A fresh input for every field key of the chosen gateway's form; keys of earlier gateways stay. */
+  abstract storeGatewayParameters(): void;
+
+  /** The currencies of the first shown gateway with this code. */
+  filterSupportedCurrencies(code: string | null): void {
+    this.choice.filterSupportedCurrencies(code);
+    this.update();
+  }
+
+  chooseCurrency(code: string): void {
+    this.choice.chooseCurrency(code);
+    this.update();
+  }
+
+  /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
+  findAmountRange(code: string): void {
+    this.choice.findAmountRange(code);
+  }
+
+  /** The amount field's check against the limits last set; a text that is no whole number never passes. */
+  amountError(): string | null {
+    return this.choice.amountError(this.amountController.text);
   }
 }

@@ -2,7 +2,6 @@ import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
 import { readAnswer, successMessage, type Answer } from '../../data/network/answer';
 import { debugLog } from '../../data/network/debug_log';
-import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
@@ -19,8 +18,15 @@ import {
 import { PayoutSummaryModel } from '../../models/payout_summary_model';
 import { PayoutRepository } from '../../repositories/payout_repository';
 import { Utils } from '../../util/utils';
-import { GatewayChoice, PAYOUT_GATEWAYS } from './gateway_choice';
+import { GatewayChoice, GatewayChoiceController, type GatewayChoiceRules } from './gateway_choice';
 import { paymentScreens } from './payment_screens';
+
+/** Payouts never list Paytm, and their amount check has no message of its own for a decimal amount. */
+export const PAYOUT_GATEWAYS: GatewayChoiceRules = {
+  hiddenCodes: ['paytm'],
+  limitsKey: 'payout_currencies',
+  notWholeMessage: 'Please enter amount',
+};
 
 /** The way a gateway's payout is sent, by its code. */
 export type PayoutForm = 'generic' | 'paystack' | 'flutterwave';
@@ -37,12 +43,10 @@ type Load = 'gateways' | 'summary' | 'paystackBanks' | 'bankForm' | 'submission'
  * The payout flow: the gateway list, the currency and amount sheet, the summary, the bank choices and
  * the three submissions. Registered by the gateway list and shared with the sheet and the preview.
  */
-export class PayoutController extends Controller {
+export class PayoutController extends GatewayChoiceController {
   /** The gateway list and the choice made in it: search, gateway, currencies, limits, amount check. */
   readonly choice = new GatewayChoice(PAYOUT_GATEWAYS);
   payoutSummary: PayoutSummaryModel | null = null;
-  amountController = new TextController();
-  searchController = new TextController();
   /** One input per field key of the forms met while the list is open. */
   fieldControllers = new Map<string, TextController>();
   fieldFiles = new Map<string, File>();
@@ -64,22 +68,6 @@ export class PayoutController extends Controller {
   /** The newest load of each kind; an older one's answer is dropped and clears no busy flag. */
   private readonly loads = new NewestAnswer<Load>();
 
-  get gateways(): GatewayRecord[] {
-    return this.choice.gateways;
-  }
-
-  get filteredGateways(): GatewayRecord[] {
-    return this.choice.filteredGateways;
-  }
-
-  get selectedGateway(): GatewayRecord | null {
-    return this.choice.selectedGateway;
-  }
-
-  get supportedCurrencies(): string[] {
-    return this.choice.supportedCurrencies;
-  }
-
   get payoutCurrencies(): Record<string, unknown>[] {
     return this.choice.currencyLimits;
   }
@@ -91,15 +79,6 @@ export class PayoutController extends Controller {
 
   set currencyCode(code: string | null) {
     this.choice.currency = code;
-  }
-
-  /** The limits of the last currency chosen; a tap on another gateway keeps them. */
-  get minLimit(): number {
-    return this.choice.minLimit;
-  }
-
-  get maxLimit(): number {
-    return this.choice.maxLimit;
   }
 
   /** True while the gateway list, the summary or the Paystack bank list loads; each clears its own. */
@@ -132,9 +111,7 @@ export class PayoutController extends Controller {
       if (!this.isNewest(ticket)) return;
       const answer = readAnswer(envelope, gatewayListFrom);
       if (answer.ok) this.choice.setGateways(answer.response);
-      else {
-        Utils.loadFailed();
-      }
+      else Utils.loadFailed();
     } catch {
       // Dropped: the list keeps what it showed.
     } finally {
@@ -142,45 +119,12 @@ export class PayoutController extends Controller {
     }
   }
 
-  onSearchTextChanged(text: string): void {
-    this.choice.search(text);
-    this.update();
-  }
-
-  /** A tile tap: the gateway, its empty inputs and its currencies; the currency and amount start again. */
-  selectGateway(gateway: GatewayRecord): void {
-    this.choice.select(gateway);
-    this.storeGatewayParameters();
-    this.amountController.clear();
-  }
-
   /** A fresh input for every field key of the chosen gateway's form; keys of other forms stay. */
-  storeGatewayParameters(): void {
+  override storeGatewayParameters(): void {
     for (const key of this.selectedGateway?.inputForm?.keys ?? []) {
       this.fieldControllers.set(key, new TextController());
     }
     this.update();
-  }
-
-  /** The currencies of the first shown gateway with this code. */
-  filterSupportedCurrencies(code: string | null): void {
-    this.choice.filterSupportedCurrencies(code);
-    this.update();
-  }
-
-  chooseCurrency(code: string): void {
-    this.choice.chooseCurrency(code);
-    this.update();
-  }
-
-  /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
-  findAmountRange(code: string): void {
-    this.choice.findAmountRange(code);
-  }
-
-  /** The amount field's check against the limits last set; a text that is no whole number never passes. */
-  amountError(): string | null {
-    return this.choice.amountError(this.amountController.text);
   }
 
   /** The chosen gateway's own form; null when it has none (an empty list). */
