@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DepositSummaryModel } from './deposit_summary_model';
-import { gatewayListFrom } from './gateway_model';
 
 const summary = () => ({
   amount_in_text: 'Amount In USD',
@@ -75,20 +74,5 @@ describe('DepositSummaryModel.fromJson', () => {
     ['no summary', undefined],
   ])('fails on %s', (_name, json) => {
     expect(() => DepositSummaryModel.fromJson(json)).toThrow();
-  });
-});
-
-describe('gateway records', () => {
-  const list = [
-    { id: 1, code: 'paypal', name: 'Paypal', description: 'bank' },
-    { id: 9, code: 'paystack', name: 'Paystack' },
-    { id: 3, code: 'bankpage', name: 'Online Banking' },
-    { id: 4, name: 42 },
-  ];
-
-  it('the list must be a list; entries that are no objects are left out', () => {
-    expect(gatewayListFrom({ gateways: [list[0], 'x', null, [1]] })).toEqual([list[0]]);
-    expect(() => gatewayListFrom({ gateways: {} })).toThrow();
-    expect(() => gatewayListFrom(null)).toThrow();
   });
 });

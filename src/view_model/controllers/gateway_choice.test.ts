@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { GatewayRecord } from '../../models/gateway_model';
+import { gatewayListFrom, GatewayRecord } from '../../models/gateway_model';
 import { DEPOSIT_GATEWAYS } from './add_fund_controller';
 import { checkAmount, GatewayChoice, limitsOf, visibleGateways } from './gateway_choice';
 import { PAYOUT_GATEWAYS } from './payout_controller';
 
-describe('search', () => {
+describe('gateway records', () => {
   const list = [
     { id: 1, code: 'paypal', name: 'Paypal', description: 'bank' },
     { id: 9, code: 'paystack', name: 'Paystack' },
     { id: 3, code: 'bankpage', name: 'Online Banking' },
     { id: 4, name: 42 },
-  ].map(GatewayRecord.fromJson);
+  ];
+
+  it('the list must be a list; entries that are no objects are left out', () => {
+    expect(gatewayListFrom({ gateways: [list[0], 'x', null, [1]] })).toEqual([list[0]]);
+    expect(() => gatewayListFrom({ gateways: {} })).toThrow();
+    expect(() => gatewayListFrom(null)).toThrow();
+  });
 
   it.each<[string, string, number[]]>([
     ['an empty search shows every visible gateway', '', [1, 3, 4]],
@@ -18,7 +24,8 @@ describe('search', () => {
     ['hidden codes never show', 'pay', [1]],
     ['a text nothing matches', 'zzz', []],
   ])('%s', (_name, text, ids) => {
-    expect(visibleGateways(list, ['paystack', 'paytm'], text).map((g) => g.id)).toEqual(ids);
+    const read = list.map(GatewayRecord.fromJson);
+    expect(visibleGateways(read, ['paystack', 'paytm'], text).map((g) => g.id)).toEqual(ids);
   });
 });
 
