@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DepositSummaryModel } from './deposit_summary_model';
-import { gatewayListFrom, visibleGateways } from './gateway_model';
 
 const summary = () => ({
   amount_in_text: 'Amount In USD',
@@ -75,29 +74,5 @@ describe('DepositSummaryModel.fromJson', () => {
     ['no summary', undefined],
   ])('fails on %s', (_name, json) => {
     expect(() => DepositSummaryModel.fromJson(json)).toThrow();
-  });
-});
-
-describe('gateway records', () => {
-  const list = [
-    { id: 1, code: 'paypal', name: 'Paypal', description: 'bank' },
-    { id: 9, code: 'paystack', name: 'Paystack' },
-    { id: 3, code: 'bankpage', name: 'Online Banking' },
-    { id: 4, name: 42 },
-  ];
-
-  it('the list must be a list; entries that are no objects are left out', () => {
-    expect(gatewayListFrom({ gateways: [list[0], 'x', null, [1]] })).toEqual([list[0]]);
-    expect(() => gatewayListFrom({ gateways: {} })).toThrow();
-    expect(() => gatewayListFrom(null)).toThrow();
-  });
-
-  it.each<[string, string, number[]]>([
-    ['an empty search shows every visible gateway', '', [1, 3, 4]],
-    ['capitals find small letters, on names only', 'BANK', [3]],
-    ['hidden codes never show', 'pay', [1]],
-    ['a text nothing matches', 'zzz', []],
-  ])('%s', (_name, text, ids) => {
-    expect(visibleGateways(list, ['paystack', 'paytm'], text).map((g) => g.id)).toEqual(ids);
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { z } from './schema';
 
 // Every key may be absent or null; a value that is there must have its kind, or the whole summary fails.
@@ -63,5 +64,10 @@ export const DepositSummaryModel = {
       payableAmountInBaseCurrency: v.payable_amount_in_base_currency ?? '',
       optional: v.optional ? { amountInBaseCurrency: v.optional.amount_in_base_currency ?? '' } : null,
     };
+  },
+
+  /** The summary of a success's `response` (its `deposit_summary`). */
+  fromResponse(response: unknown): DepositSummaryModel {
+    return DepositSummaryModel.fromJson(isRecord(response) ? response.deposit_summary : undefined);
   },
 };

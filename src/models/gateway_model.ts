@@ -1,53 +1,87 @@
+import { DynamicForm } from './dynamic_field_model';
 import { isRecord } from './json';
+import { z } from './schema';
 
-/** A payment or payout gateway: the server's map, kept as it came. */
-export type GatewayRecord = Record<string, unknown>;
+// Every key is read with its kind; one that is missing or of another kind is left out, so an odd
+// gateway still shows (without a name, say) and never fails the list.
+const text = z.string().optional().catch(undefined);
+const texts = z
+  .array(z.unknown())
+  .transform((list) => list.filter((v): v is string => typeof v === 'string'))
+  .optional()
+  .catch(undefined);
+const objects = z
+  .array(z.unknown())
+  .transform((list) => list.filter(isRecord))
+  .optional()
+  .catch(undefined);
+// A server-defined form: a field map, read once; anything else (an empty list for none) is none.
+const fieldMap = z
+  .unknown()
+  .optional()
+  .transform((v) => (isRecord(v) ? DynamicForm.fromJson(v) : undefined));
 
-/** The `gateways` list of an answer; throws when it is not a list. Entries that are not objects are left out. */
+const schema = z.object({
+  id: z.number().optional().catch(undefined),
+  code: text,
+  name: text,
+  description: text,
+  image: text,
+  logo: text,
+  parameters: z.unknown().optional(),
+  inputForm: fieldMap,
+  banks: texts,
+  supported_currency: texts,
+  receivable_currencies: objects,
+  payout_currencies: objects,
+});
+
+/** A deposit or payout gateway: the keys of the server's map that the app reads. */
+export interface GatewayRecord {
+  id?: number;
+  code?: string;
+  name?: string;
+  description?: string;
+  /** The deposit tile's picture. */
+  image?: string;
+  /** The payout tile's picture. */
+  logo?: string;
+  /** Deposit: a manual gateway's field map, or a service's credentials (any JSON values). */
+  parameters?: unknown;
+  /** Deposit: `parameters` read as a form, when it is a map; one input per key. */
+  parameterFields?: DynamicForm;
+  /** Payout: the gateway's form; none when the server sends an empty list. */
+  inputForm?: DynamicForm;
+  /** Flutterwave's transfer methods (payout). */
+  banks?: string[];
+  /** The currency codes offered. */
+  supported_currency?: string[];
+  /** Deposit: one entry per currency with `currency_symbol`, `min_limit`, `max_limit`. */
+  receivable_currencies?: Record<string, unknown>[];
+  /** Payout: as `receivable_currencies`. */
+  payout_currencies?: Record<string, unknown>[];
+}
+
+export const GatewayRecord = {
+  /** Throws only for a value that is not an object. */
+  fromJson(json: unknown): GatewayRecord {
+    const gateway: GatewayRecord = schema.parse(json);
+    if (isRecord(gateway.parameters)) gateway.parameterFields = DynamicForm.fromJson(gateway.parameters);
+    return gateway;
+  },
+};
+
+/** The `gateways` list of an answer's response; throws when it is not a list. Entries that are not objects are left out. */
 export function gatewayListFrom(response: unknown): GatewayRecord[] {
   const list = isRecord(response) ? response.gateways : undefined;
   if (!Array.isArray(list)) throw new TypeError('gateways must be a list');
-  return list.filter(isRecord);
+  return list.filter(isRecord).map(GatewayRecord.fromJson);
 }
 
-/** The value under the key when it is a text, else null. */
-export function gatewayText(gateway: GatewayRecord, key: string): string | null {
-  const value = gateway[key];
-  return typeof value === 'string' ? value : null;
-}
-
-/** The gateway's `id` when it is a number (a text id does not count). */
-export function gatewayId(gateway: GatewayRecord): number | null {
-  const id = gateway.id;
-  return typeof id === 'number' && Number.isFinite(id) ? id : null;
-}
-
-/**
- * The gateways a list shows: without the hidden codes, and, for a search text, only those whose name holds
- * it in any letter case. The server's order is kept; a gateway without a text name matches only the empty text.
- */
-export function visibleGateways(
-  gateways: readonly GatewayRecord[],
-  hiddenCodes: readonly string[],
-  search = '',
-): GatewayRecord[] {
-  const wanted = search.toLowerCase();
-  return gateways.filter((g) => {
-    const code = gatewayText(g, 'code');
-    if (code !== null && hiddenCodes.includes(code)) return false;
-    if (wanted === '') return true;
-    return gatewayText(g, 'name')?.toLowerCase().includes(wanted) ?? false;
-  });
-}
-
-/** The currency codes of a gateway's list under `key`; entries that are not texts are left out. */
-export function currencyCodes(gateway: GatewayRecord | undefined, key: string): string[] {
-  const list = gateway?.[key];
-  return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : [];
-}
-
-/** The per-currency limit records of a gateway's list under `key` (objects only). */
-export function currencyLimits(gateway: GatewayRecord | undefined, key: string): Record<string, unknown>[] {
-  const list = gateway?.[key];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+/** A text the tile shows; null when the gateway has none. */
+export function gatewayText(
+  gateway: GatewayRecord,
+  key: 'code' | 'name' | 'description' | 'image' | 'logo',
+): string | null {
+  return gateway[key] ?? null;
 }

@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { z } from './schema';
 
 const isoDateTime = z.string().refine((s) => /^\d{4}-\d{2}-\d{2}T/.test(s) && !Number.isNaN(Date.parse(s)), {
@@ -64,6 +65,26 @@ export function bankListFrom<T>(list: unknown, read: (json: unknown) => T): T[] 
   } catch {
     throw new TypeError(UNREADABLE_BANKS);
   }
+}
+
+/** The Paystack banks of a success's `response` (its `data`); one that does not read fails the list. */
+export function paystackBanksIn(response: unknown): PayoutTransferMethodModel[] {
+  return bankListFrom(isRecord(response) ? response.data : undefined, PayoutTransferMethodModel.fromJson);
+}
+
+/** A Flutterwave transfer method's fields and banks. */
+export interface BankForm {
+  /** Field key to field description. */
+  inputForm: Record<string, unknown>;
+  banks: PayoutBankModel[];
+}
+
+/** The bank form of a success's `response` (`input_form` and `bank.data`); throws when either does not read. */
+export function bankFormIn(response: unknown): BankForm {
+  const inputForm = isRecord(response) ? response.input_form : undefined;
+  if (!isRecord(inputForm)) throw new TypeError(UNREADABLE_BANK_FORM);
+  const bank = isRecord(response) ? response.bank : undefined;
+  return { inputForm, banks: bankListFrom(isRecord(bank) ? bank.data : undefined, PayoutBankModel.fromJson) };
 }
 
 /** Each name once, in the order of its first appearance. */

@@ -1,5 +1,5 @@
 import { z } from './schema';
-import { decimalText } from './decimal_text';
+import { decimalText } from './money';
 
 const integer = z.number().refine(Number.isInteger, 'must be an integer');
 

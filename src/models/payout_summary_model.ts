@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { z } from './schema';
 
 // The nine texts may be absent or null (read as the empty text); a value of another kind fails the summary.
@@ -67,5 +68,10 @@ export const PayoutSummaryModel = {
       payableAmountInBaseCurrency: v.payable_amount_in_base_currency ?? '',
       optional: v.optional ? { amountInBaseCurrency: v.optional.amount_in_base_currency } : null,
     };
+  },
+
+  /** The summary of a success's `response` (its `payout_summary`). */
+  fromResponse(response: unknown): PayoutSummaryModel {
+    return PayoutSummaryModel.fromJson(isRecord(response) ? response.payout_summary : undefined);
   },
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyDetailsModel } from './property_details_model';
-import { parseDecimalText, PropertyModel } from './property_model';
+import { PropertyModel } from './property_model';
 import { WishlistItemModel } from './wishlist_model';
 
 const property = {
@@ -22,22 +22,6 @@ const property = {
 };
 
 const button = { disabled_attribute: false, button_text: 'Make Offer' };
-
-describe('decimal texts', () => {
-  it.each([
-    ['4.50', 4.5],
-    ['4', 4],
-    ['0', 0],
-    ['.5', 0.5],
-    ['-1.25', -1.25],
-    ['1e2', 100],
-    [' 3.5 ', 3.5],
-  ])('reads %j as %d', (text, n) => expect(parseDecimalText(text)).toBe(n));
-
-  it.each(['', ' ', '4,5', 'abc', 'NaN', 'Infinity', '4.5.1', '0x10', '1e999'])('refuses %j', (text) => {
-    expect(() => parseDecimalText(text)).toThrow();
-  });
-});
 
 describe('PropertyModel.fromJson', () => {
   it('keeps the shown fields; absent and null buttons are none', () => {

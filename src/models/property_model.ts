@@ -1,20 +1,9 @@
+import { parseDecimalText } from './money';
 import { z } from './schema';
 
 const any = z.unknown().optional();
 const text = z.string();
 const integer = z.number().refine(Number.isInteger, 'must be an integer');
-
-// A decimal number written as text: digits with an optional fraction (and exponent). Empty texts,
-// decimal commas and words such as "NaN" are no numbers here.
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Reads a text holding a decimal number ("4.50" -> 4.5); throws for anything else. */
-export function parseDecimalText(value: string): number {
-  const trimmed = value.trim();
-  const n = DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-  if (!Number.isFinite(n)) throw new TypeError(`not a decimal number: "${value}"`);
-  return n;
-}
 
 /** A text field holding a decimal number, read as that number. */
 export const decimalNumberText = text.transform((v, ctx) => {

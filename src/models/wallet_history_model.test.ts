@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText } from './decimal_text';
 import { FundHistoryModel } from './fund_history_model';
 import { PayoutHistoryModel } from './payout_history_model';
 import { TransactionModel, shownText } from './transaction_model';
-
-describe('decimalText', () => {
-  it.each<[number, string]>([
-    [100, '100.0'],
-    [0, '0.0'],
-    [-5, '-5.0'],
-    [250.5, '250.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-  ])('%s gives %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-});
 
 describe('TransactionModel', () => {
   const row = { SL: 1, id: 9, trx_id: 'TRX1', amount: '-$5.00', remarks: 'Sent', time: '1 Jan 2026' };

@@ -2,6 +2,8 @@ import type { Envelope } from '../data/network/answer';
 import { endpoint } from '../config/settings';
 import type { TextInput } from '../data/network/base_api_service';
 import { NetworkApiService } from '../data/network/network_api_service';
+import type { DepositSummaryModel } from '../models/deposit_summary_model';
+import type { GatewayRecord } from '../models/gateway_model';
 
 export interface CardPaymentFields {
   trx_id: string;
@@ -16,12 +18,16 @@ export interface CardPaymentFields {
 export class AddFundRepository {
   private api = new NetworkApiService();
 
-  fetchGateways(): Promise<Envelope<unknown>> {
+  fetchGateways(): Promise<Envelope<GatewayRecord[]>> {
     return this.api.getResponse(endpoint('add/fund'));
   }
 
   /** An absent currency is sent as the text "null", as the platform has always received it. */
-  getDepositSummary(gatewayId: number, amount: string, currency: string | null): Promise<Envelope<unknown>> {
+  getDepositSummary(
+    gatewayId: number,
+    amount: string,
+    currency: string | null,
+  ): Promise<Envelope<DepositSummaryModel>> {
     const query = [
       'select_gateway=' + encodeURIComponent(String(gatewayId)),
       'amount=' + encodeURIComponent(amount),
@@ -30,11 +36,12 @@ export class AddFundRepository {
     return this.api.getResponse(endpoint('deposit/check/amount?' + query));
   }
 
+  /** Success carries the new transaction's id (null when the server sent none usable). */
   paymentRequest(fields: {
     amount: string;
     gateway_id: string;
     supported_currency: string;
-  }): Promise<Envelope<unknown>> {
+  }): Promise<Envelope<string | null>> {
     return this.api.postResponse(fields, endpoint('payment/request'));
   }
 
@@ -42,19 +49,20 @@ export class AddFundRepository {
   submitManualPayment(
     inputs: Record<string, TextInput>,
     files: Record<string, File>,
-  ): Promise<Envelope<unknown>> {
+  ): Promise<Envelope<string>> {
     return this.api.postResponse(inputs, endpoint('manual/payment'), { fileMap: files });
   }
 
-  submitWebview(trxId: string): Promise<Envelope<unknown>> {
+  /** Success carries the checkout page's address (null when it is not a text). */
+  submitWebview(trxId: string): Promise<Envelope<string | null>> {
     return this.api.postResponse({ trx_id: trxId }, endpoint('other/payment'));
   }
 
-  submitCardPayment(fields: CardPaymentFields): Promise<Envelope<unknown>> {
+  submitCardPayment(fields: CardPaymentFields): Promise<Envelope<string>> {
     return this.api.postResponse({ ...fields }, endpoint('card/payment'));
   }
 
-  paymentDoneRequest(trxId: string): Promise<Envelope<unknown>> {
+  paymentDoneRequest(trxId: string): Promise<Envelope<string>> {
     return this.api.postResponse({ trx_id: trxId }, endpoint('payment/done'));
   }
 }

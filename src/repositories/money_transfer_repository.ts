@@ -12,8 +12,8 @@ export interface MoneyTransferFields {
 export class MoneyTransferRepository {
   private readonly apiService = new NetworkApiService();
 
-  /** Sends money from one of the user's wallets to another user, confirmed by the user's password. */
-  moneyTransfer(fields: MoneyTransferFields): Promise<Envelope<unknown>> {
+  /** Sends money from one of the user's wallets to another user, confirmed by the user's password; success carries the server's message. */
+  moneyTransfer(fields: MoneyTransferFields): Promise<Envelope<string>> {
     return this.apiService.postResponse({ ...fields }, endpoint('money/transfer/store'));
   }
 }

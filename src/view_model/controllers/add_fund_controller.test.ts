@@ -4,7 +4,7 @@ import { SecureKeys } from '../../data/store_keys';
 import { messages } from '../../kit/message_bar';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import type { GatewayRecord } from '../../models/gateway_model';
+import { GatewayRecord } from '../../models/gateway_model';
 import { setImagePicker } from '../../platform/image_picker';
 import { JsonStore, memoryJsonBackend, setJsonStore } from '../../platform/json_store';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
@@ -239,7 +239,7 @@ describe('payment paths', () => {
     ['authorizenet', { id: 6, code: 'authorizenet' }, 'card'],
     ['securionpay', { id: 7, code: 'securionpay' }, 'card'],
     ['an id sent as text', { id: '1000', code: 'x' }, 'webview'],
-  ])('%s', (_name, record, path) => expect(paymentPathOf(record)).toBe(path));
+  ])('%s', (_name, record, path) => expect(paymentPathOf(GatewayRecord.fromJson(record))).toBe(path));
 
   it("a manual deposit sends this gateway's keys, its picture and the transaction, then empties the form", async () => {
     const c = await loaded();

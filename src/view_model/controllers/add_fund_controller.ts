@@ -1,21 +1,12 @@
-import { debugLog } from '../../log/debug_log';
-import { Controller } from '../../kit/controller';
+import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
 import type { DepositSummaryModel } from '../../models/deposit_summary_model';
-import { DynamicForm } from '../../models/dynamic_field_model';
-import {
-  currencyCodes,
-  currencyLimits,
-  gatewayId,
-  gatewayText,
-  visibleGateways,
-  type GatewayRecord,
-} from '../../models/gateway_model';
-import { isRecord } from '../../models/json';
+import type { DynamicForm } from '../../models/dynamic_field_model';
+import type { GatewayRecord } from '../../models/gateway_model';
 import type { AddFundRepository } from '../../repositories/add_fund_repository';
-import { checkAmount, limitsFor } from '../../util/amount_limits';
-import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
+import { isManualGateway } from './deposit_gateways';
+import { GatewayChoice, GatewayChoiceController, type GatewayChoiceRules } from './gateway_choice';
 import { SdkPaymentController } from './sdk_payment_controller';
 
 // Start-up makes this controller, so its module holds the state and the steps that need no request; the
@@ -23,37 +14,31 @@ import { SdkPaymentController } from './sdk_payment_controller';
 
 type Requests = typeof import('./add_fund_requests');
 
-/** One gateway-list or summary load: it counts as running until ended. */
-export interface LoadTicket {
-  kind: 'gatewayLoad' | 'summaryLoad';
-  number: number;
-  session: number;
-}
+/** Deposits never list Paystack and Paytm (their names still hand the services their credentials). */
+export const DEPOSIT_GATEWAYS: GatewayChoiceRules = {
+  hiddenCodes: ['paystack', 'paytm'],
+  limitsKey: 'receivable_currencies',
+  notWholeMessage: 'Please enter a valid amount',
+};
+
+/** A manual gateway's form when its parameters are no map (an empty list, the server's "no fields"). */
+const NO_FIELDS: DynamicForm = { keys: [], fields: [] };
+
+/** The gateway-list and summary loads (they share `isLoading`), and the submissions. */
+export type DepositLoad = 'gatewayLoad' | 'summaryLoad' | 'submission';
 
 /** The deposit flow, shared by the gateway list, the sheet, the preview and the card form. Lives as long as the app. */
-export class AddFundController extends Controller {
+export class AddFundController extends GatewayChoiceController {
   sdkPaymentController!: SdkPaymentController;
-  /** True while the gateway list or a summary loads. */
-  isLoading = false;
-  /** True while a payment request or a payment submission runs. */
-  isSubmitting = false;
-  gateways: GatewayRecord[] = [];
-  filteredGateways: GatewayRecord[] = [];
+  /** The gateway list and the choice made in it: search, gateway, currencies, limits, amount check. */
+  readonly choice = new GatewayChoice(DEPOSIT_GATEWAYS);
   depositSummary: DepositSummaryModel | null = null;
-  selectedGateway: GatewayRecord | null = null;
-  supportedCurrencies: string[] = [];
-  receivableCurrencies: Record<string, unknown>[] = [];
-  selectedCurrency: string | null = null;
   /** One input per parameter key of every gateway chosen in this session. */
   paramControllers = new Map<string, TextController>();
-  amountController = new TextController();
-  searchController = new TextController();
   paramFiles = new Map<string, File>();
   trxId: string | null = null;
   /** The summary's amount in the base currency without thousands separators. */
   amountInBaseCurrency: string | null = null;
-  minLimit = 0;
-  maxLimit = 0;
   cardNumber = '';
   expiryDate = '';
   cardHolderName = '';
@@ -62,10 +47,29 @@ export class AddFundController extends Controller {
   /** Made by the requests module at its first request. */
   repository: AddFundRepository | null = null;
   /**
-   * The requests' bookkeeping: loads running (they share `isLoading`), the newest load of each kind (an
-   * older answer is dropped), and the session, raised at sign-out so no earlier answer lands after it.
+   * The requests' tickets: a newer load of a kind makes an older answer stale, and a sign-out every
+   * one. A load's ticket is taken at once, before the request code has loaded, so the screens show the
+   * loader from their first frame.
    */
-  readonly track = { running: 0, gatewayLoad: 0, summaryLoad: 0, session: 0 };
+  readonly loads = new NewestAnswer<DepositLoad>();
+
+  /** True while the gateway list or a summary loads: until the last running load has ended. */
+  get isLoading(): boolean {
+    return this.loads.anyLoading('gatewayLoad', 'summaryLoad');
+  }
+
+  /** True while a payment request or a payment submission runs. */
+  get isSubmitting(): boolean {
+    return this.loads.isLoading('submission');
+  }
+
+  get receivableCurrencies(): Record<string, unknown>[] {
+    return this.choice.currencyLimits;
+  }
+
+  get selectedCurrency(): string | null {
+    return this.choice.currency;
+  }
 
   override onInit(): void {
     this.sdkPaymentController = registry.put(SdkPaymentController, { permanent: true });
@@ -75,100 +79,34 @@ export class AddFundController extends Controller {
     return run(await import('./add_fund_requests'));
   }
 
-  /**
-   * Starts a load at once, before the request code has loaded, so the screens show the loader from their
-   * first frame. A newer load of the same kind, or a sign-out, makes the ticket's answer stale.
-   */
-  beginLoad(kind: LoadTicket['kind']): LoadTicket {
-    this.track.running++;
-    this.isLoading = true;
-    return { kind, number: ++this.track[kind], session: this.track.session };
-  }
-
-  isCurrent(ticket: LoadTicket): boolean {
-    return ticket.session === this.track.session && ticket.number === this.track[ticket.kind];
-  }
-
-  /** The busy flag stays set until the last running load has ended. */
-  endLoad(ticket: LoadTicket): void {
-    if (ticket.session !== this.track.session) return;
-    this.track.running = Math.max(0, this.track.running - 1);
-    this.isLoading = this.track.running > 0;
-    this.update();
-  }
-
-  private load(ticket: LoadTicket, run: (r: Requests) => Promise<void>): Promise<void> {
+  private load(ticket: LoadTicket<DepositLoad>, run: (r: Requests) => Promise<void>): Promise<void> {
     return this.requests(run).catch((e: unknown) => {
       // The request code did not load: the loader ends, nothing is shown.
       console.warn('deposit requests did not load', e);
-      this.endLoad(ticket);
+      this.loads.end(ticket);
+      this.update();
     });
   }
 
   /** Loads the gateways and hands the services their credentials; never fails. */
   fetchGateways(): Promise<void> {
-    const ticket = this.beginLoad('gatewayLoad');
+    const ticket = this.loads.take('gatewayLoad');
     return this.load(ticket, (r) => r.fetchGateways(this, ticket));
   }
 
-  onSearchTextChanged(text: string): void {
-    if (this.gateways.length > 0) {
-      this.filteredGateways = visibleGateways(this.gateways, HIDDEN_DEPOSIT_CODES, text);
-    }
-    this.update();
-  }
-
-  /** A tile tap: the gateway, its inputs and currencies; the currency and amount start again. */
-  selectGateway(gateway: GatewayRecord): void {
-    this.selectedGateway = gateway;
-    this.storeGatewayParameters();
-    this.filterSupportedCurrencies(gatewayText(gateway, 'code'));
-    this.selectedCurrency = null;
-    this.amountController.clear();
-  }
-
   /** A fresh input for every parameter key of the chosen gateway; keys of earlier gateways stay. */
-  storeGatewayParameters(): void {
-    const params = this.selectedGateway?.parameters;
-    if (isRecord(params)) {
-      for (const key of Object.keys(params)) this.paramControllers.set(key, new TextController());
+  override storeGatewayParameters(): void {
+    for (const key of this.selectedGateway?.parameterFields?.keys ?? []) {
+      this.paramControllers.set(key, new TextController());
     }
     this.update();
-  }
-
-  /** The currencies of the first shown gateway with this code. */
-  filterSupportedCurrencies(code: string | null): void {
-    const gateway = this.filteredGateways.find((g) => gatewayText(g, 'code') === code);
-    this.supportedCurrencies = currencyCodes(gateway, 'supported_currency');
-    this.receivableCurrencies = currencyLimits(gateway, 'receivable_currencies');
-    debugLog('supportedCurrencyList ------> ' + JSON.stringify(this.supportedCurrencies));
-    debugLog('receivableCurrencyList ------> ' + JSON.stringify(this.receivableCurrencies));
-    this.update();
-  }
-
-  chooseCurrency(code: string): void {
-    this.selectedCurrency = code;
-    this.findAmountRange(code);
-    this.update();
-  }
-
-  /** The chosen currency's limits; a currency without limits allows nothing but 0. */
-  findAmountRange(code: string): void {
-    const { min, max } = limitsFor(this.receivableCurrencies, code);
-    this.minLimit = min;
-    this.maxLimit = max;
-  }
-
-  /** The amount field's check, against the limits last set. */
-  amountError(): string | null {
-    return checkAmount(this.amountController.text, { min: this.minLimit, max: this.maxLimit });
   }
 
   /** The chosen manual gateway's form; null for any other gateway. */
   manualForm(): DynamicForm | null {
     const gateway = this.selectedGateway;
     if (!gateway || !isManualGateway(gateway)) return null;
-    return isRecord(gateway.parameters) ? DynamicForm.fromJson(gateway.parameters) : DynamicForm.empty;
+    return gateway.parameterFields ?? NO_FIELDS;
   }
 
   /**
@@ -178,12 +116,12 @@ export class AddFundController extends Controller {
   getDepositSummary(): Promise<void> {
     this.depositSummary = null;
     this.amountInBaseCurrency = null;
-    const id = this.selectedGateway ? gatewayId(this.selectedGateway) : null;
-    if (id === null) {
+    const id = this.selectedGateway?.id;
+    if (id === undefined) {
       this.update();
       return Promise.resolve();
     }
-    const ticket = this.beginLoad('summaryLoad');
+    const ticket = this.loads.take('summaryLoad');
     return this.load(ticket, (r) => r.getDepositSummary(this, id, ticket));
   }
 
@@ -231,25 +169,15 @@ export class AddFundController extends Controller {
 
   /** Sign-out: the next user starts from nothing (gateways, choices, limits, inputs, pictures, card). */
   clearSession(): void {
-    this.track.session++;
-    this.track.running = 0;
-    this.isLoading = false;
-    this.isSubmitting = false;
-    this.gateways = [];
-    this.filteredGateways = [];
+    this.loads.forgetAll();
+    this.choice.clear();
     this.depositSummary = null;
-    this.selectedGateway = null;
-    this.supportedCurrencies = [];
-    this.receivableCurrencies = [];
-    this.selectedCurrency = null;
     this.paramControllers = new Map();
     this.paramFiles = new Map();
     this.amountController.clear();
     this.searchController.clear();
     this.trxId = null;
     this.amountInBaseCurrency = null;
-    this.minLimit = 0;
-    this.maxLimit = 0;
     this.clearCardFields();
     this.sdkPaymentController.clearSession();
   }

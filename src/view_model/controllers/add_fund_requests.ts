@@ -1,26 +1,22 @@
 import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
 import { debugLog } from '../../log/debug_log';
+import { readAnswer, successMessage, type Answer, type Envelope } from '../../data/network/answer';
+import type { LoadTicket } from '../../kit/newest_answer';
 import { nav } from '../../kit/navigator';
 import { TextController } from '../../kit/text_controller';
 import { DepositSummaryModel } from '../../models/deposit_summary_model';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
-import {
-  gatewayId,
-  gatewayListFrom,
-  gatewayText,
-  visibleGateways,
-  type GatewayRecord,
-} from '../../models/gateway_model';
+import { gatewayListFrom, type GatewayRecord } from '../../models/gateway_model';
+import { isRecord } from '../../models/json';
+import { calculateAmount } from '../../models/money';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
-import type { AddFundController, LoadTicket } from './add_fund_controller';
-import { HIDDEN_DEPOSIT_CODES, isManualGateway } from './deposit_gateways';
+import type { AddFundController, DepositLoad } from './add_fund_controller';
+import { isManualGateway } from './deposit_gateways';
 import { paymentScreens } from './payment_screens';
 import { copyCredentials } from './sdk_payment_flows';
-import { calculateAmount } from './service_amounts';
 
 // The deposit controller's requests, loaded with the first of them.
 
@@ -34,8 +30,8 @@ const PAID_BY_SERVICE: readonly PaymentPath[] = ['stripe', 'razorpay', 'flutterw
 /** Which way a deposit through the gateway is paid; codes are compared exactly. */
 export function paymentPathOf(gateway: GatewayRecord): PaymentPath {
   if (isManualGateway(gateway)) return 'manual';
-  const code = gatewayText(gateway, 'code');
-  if (code !== null && (SERVICES as readonly string[]).includes(code)) return code as PaymentPath;
+  const code = gateway.code;
+  if (code !== undefined && (SERVICES as readonly string[]).includes(code)) return code as PaymentPath;
   if (code === 'authorizenet' || code === 'securionpay') return 'card';
   return 'webview';
 }
@@ -48,34 +44,45 @@ export function trxIdOf(response: unknown): string | null {
   return null;
 }
 
+/** The checkout page's address of a success's `response`; null when it is not a text. */
+function checkoutUrlOf(response: unknown): string | null {
+  const url = isRecord(response) ? response.url : undefined;
+  return typeof url === 'string' ? url : null;
+}
+
 function repository(c: AddFundController): AddFundRepository {
   c.repository ??= new AddFundRepository();
   return c.repository;
 }
 
-export async function fetchGateways(c: AddFundController, ticket: LoadTicket): Promise<void> {
+/** A load is over: the busy flag follows the loads still running. */
+function endLoad(c: AddFundController, ticket: LoadTicket<DepositLoad>): void {
+  c.loads.end(ticket);
+  c.update();
+}
+
+export async function fetchGateways(c: AddFundController, ticket: LoadTicket<DepositLoad>): Promise<void> {
   try {
     const envelope = await repository(c).fetchGateways();
-    if (!c.isCurrent(ticket)) return;
-    if (isSuccess(envelope)) {
-      const list = gatewayListFrom((envelope as { response: unknown }).response);
-      c.gateways = list;
-      c.filteredGateways = visibleGateways(list, HIDDEN_DEPOSIT_CODES);
-      copyCredentials(list, c.sdkPaymentController);
+    if (!c.loads.isNewest(ticket)) return;
+    const answer = readAnswer(envelope, gatewayListFrom);
+    if (answer.ok) {
+      c.choice.setGateways(answer.response);
+      copyCredentials(answer.response, c.sdkPaymentController);
     } else {
       Utils.loadFailed();
     }
   } catch {
     // Dropped: the list keeps what it showed.
   } finally {
-    c.endLoad(ticket);
+    endLoad(c, ticket);
   }
 }
 
 export async function getDepositSummary(
   c: AddFundController,
   gatewayId: number,
-  ticket: LoadTicket,
+  ticket: LoadTicket<DepositLoad>,
 ): Promise<void> {
   try {
     const envelope = await repository(c).getDepositSummary(
@@ -83,10 +90,10 @@ export async function getDepositSummary(
       c.amountController.text,
       c.selectedCurrency,
     );
-    if (!c.isCurrent(ticket)) return;
-    if (isSuccess(envelope)) {
-      const response = (envelope as { response: unknown }).response;
-      const summary = DepositSummaryModel.fromJson(isRecord(response) ? response.deposit_summary : undefined);
+    if (!c.loads.isNewest(ticket)) return;
+    const answer = readAnswer(envelope, DepositSummaryModel.fromResponse);
+    if (answer.ok) {
+      const summary = answer.response;
       c.depositSummary = summary;
       if (summary.optional)
         c.amountInBaseCurrency = summary.optional.amountInBaseCurrency.replaceAll(',', '');
@@ -96,7 +103,7 @@ export async function getDepositSummary(
   } catch (e) {
     debugLog(failureText(e));
   } finally {
-    c.endLoad(ticket);
+    endLoad(c, ticket);
   }
 }
 
@@ -137,8 +144,8 @@ export async function makePayment(c: AddFundController): Promise<void> {
 
 /** Asks the server for a transaction; true once `trxId` holds the new one. */
 async function paymentRequest(c: AddFundController, gateway: GatewayRecord): Promise<boolean> {
-  const id = gatewayId(gateway);
-  if (id === null) return false;
+  const id = gateway.id;
+  if (id === undefined) return false;
   c.trxId = null;
   c.sdkPaymentController.trxId = null;
   let trx: string | null = null;
@@ -150,8 +157,9 @@ async function paymentRequest(c: AddFundController, gateway: GatewayRecord): Pro
         gateway_id: String(id),
         supported_currency: c.selectedCurrency ?? '',
       }),
-    (envelope) => {
-      trx = trxIdOf((envelope as { response: unknown }).response);
+    trxIdOf,
+    (sent) => {
+      trx = sent;
       if (trx === null) Utils.snackBar('The server sent no transaction id');
     },
   );
@@ -165,18 +173,18 @@ async function paymentRequest(c: AddFundController, gateway: GatewayRecord): Pro
 export async function submitManualPayment(c: AddFundController, gateway: GatewayRecord): Promise<void> {
   const trx = c.trxId;
   if (trx === null) return;
-  const form = isRecord(gateway.parameters) ? DynamicForm.fromJson(gateway.parameters) : DynamicForm.empty;
+  const form = gateway.parameterFields ?? DynamicForm.empty;
   const trxInput = new TextController(trx);
   c.paramControllers.set('trx_id', trxInput);
   const { fields, fileMap } = selectSubmission(form, c.paramControllers, c.paramFiles, { trx_id: trxInput });
   await submit(
     c,
     (repo) => repo.submitManualPayment(fields, fileMap),
-    (envelope) => {
+    successMessage,
+    (message) => {
       for (const input of c.paramControllers.values()) input.clear();
       c.paramFiles.clear();
-      const { status, response } = envelope as { status: string; response: unknown };
-      paymentScreens().showStatus(status, successMessage(response));
+      paymentScreens().showStatus('success', message);
     },
   );
 }
@@ -191,10 +199,9 @@ export async function submitWebview(
   await submit(
     c,
     (repo) => repo.submitWebview(trx),
-    (envelope) => {
-      const response = (envelope as { response: unknown }).response;
-      if (nav.top?.id === screen)
-        void nav.push(Routes.webviewScreen, isRecord(response) ? response.url : undefined);
+    checkoutUrlOf,
+    (url) => {
+      if (nav.top?.id === screen) void nav.push(Routes.webviewScreen, url);
     },
   );
 }
@@ -219,35 +226,36 @@ export async function submitCardPayment(c: AddFundController): Promise<void> {
       c.clearCardFields();
       return sent;
     },
-    (envelope) => {
-      const { status, response } = envelope as { status: string; response: unknown };
-      paymentScreens().showStatus(status, successMessage(response));
-    },
+    successMessage,
+    (message) => paymentScreens().showStatus('success', message),
   );
 }
 
-/** One submission: busy flag, then the success step, the server's refusal, or the failure under "Error". */
-async function submit(
+/**
+ * One submission: busy flag, then the success step with what the answer carries, the server's refusal,
+ * or the failure under "Error". A sign-out meanwhile drops the answer.
+ */
+async function submit<T>(
   c: AddFundController,
-  send: (repo: AddFundRepository) => Promise<unknown>,
-  onSuccess: (envelope: unknown) => void,
+  send: (repo: AddFundRepository) => Promise<Envelope<T>>,
+  read: (response: unknown) => T,
+  onSuccess: (response: T) => void,
 ): Promise<void> {
   if (c.isSubmitting) return;
-  const session = c.track.session;
-  c.isSubmitting = true;
+  const ticket = c.loads.take('submission');
   c.update();
-  let outcome: { envelope: unknown } | { error: unknown };
+  let outcome: { answer: Answer<T> } | { error: unknown };
   try {
-    outcome = { envelope: await send(repository(c)) };
+    outcome = { answer: readAnswer(await send(repository(c)), read) };
   } catch (e) {
     outcome = { error: e };
   }
-  if (session !== c.track.session) return;
-  c.isSubmitting = false;
+  if (!c.loads.isNewest(ticket)) return;
+  c.loads.end(ticket);
   c.update();
   if ('error' in outcome) Utils.snackBar(failureText(outcome.error));
-  else if (isSuccess(outcome.envelope)) onSuccess(outcome.envelope);
-  else Utils.handleFailureResponse(outcome.envelope);
+  else if (outcome.answer.ok) onSuccess(outcome.answer.response);
+  else Utils.handleFailureResponse(outcome.answer.envelope);
 }
 
 export function pickImage(c: AddFundController, key: string): Promise<void> {

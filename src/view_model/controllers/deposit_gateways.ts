@@ -1,10 +1,6 @@
-import { gatewayId, type GatewayRecord } from '../../models/gateway_model';
-
-/** Gateways the deposit list never shows (their names still hand over credentials). */
-export const HIDDEN_DEPOSIT_CODES: readonly string[] = ['paystack', 'paytm'];
+import type { GatewayRecord } from '../../models/gateway_model';
 
 /** A gateway whose id is above 999 carries its own form. */
 export function isManualGateway(gateway: GatewayRecord): boolean {
-  const id = gatewayId(gateway);
-  return id !== null && id > 999;
+  return gateway.id !== undefined && gateway.id > 999;
 }

@@ -1,6 +1,6 @@
 import { FundHistoryModel } from '../../models/fund_history_model';
+import { isRecord } from '../../models/json';
 import { FundHistoryRepository } from '../../repositories/fund_history_repository';
-import { isRecord } from '../../util/envelope';
 import type { PageOutcome } from './paged_list';
 import { HistoryListController } from './history_list_controller';
 

@@ -5,7 +5,7 @@ import { TextController } from '../../kit/text_controller';
 import { type Installment, InvestmentDetailsModel, InvestmentModel } from '../../models/investment_model';
 import type { PropertyDetailsModel } from '../../models/property_details_model';
 import { InvestmentRepository } from '../../repositories/investment_repository';
-import { dueAmountText, wholeNumberText } from '../../util/amount';
+import { dueAmountText, wholeNumberText } from '../../models/money';
 import { Utils } from '../../util/utils';
 import { walletTypeAt } from '../../util/wallet';
 import { PagedList, type PageOutcome } from './paged_list';

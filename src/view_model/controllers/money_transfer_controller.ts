@@ -1,10 +1,11 @@
+import { readAnswer, successMessage } from '../../data/network/answer';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
+import { isRecord } from '../../models/json';
 import { MoneyTransferRepository } from '../../repositories/money_transfer_repository';
 import { Routes } from '../../res/routes/route_names';
-import { isRecord, isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { walletTypeAt } from '../../util/wallet';
 import { DashboardController } from './dashboard_controller';
@@ -59,11 +60,12 @@ export class MoneyTransferController extends Controller {
         (envelope) => {
           this.isLoading = false;
           this.update();
-          if (!isSuccess(envelope)) {
-            Utils.handleFailureResponse(envelope);
+          const answer = readAnswer(envelope, successMessage);
+          if (!answer.ok) {
+            Utils.handleFailureResponse(answer.envelope);
             return;
           }
-          const message = successMessage(isRecord(envelope) ? envelope.response : undefined);
+          const message = answer.response;
           // The balances changed: the home tab and the next wallet chooser show the new ones.
           void registry.maybeFind(DashboardController)?.fetchDashboardData();
           if (this.isClosed || nav.top?.id !== this.formEntry) {

@@ -4,7 +4,7 @@ import { SecureKeys } from '../../data/store_keys';
 import { messages } from '../../kit/message_bar';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import type { GatewayRecord } from '../../models/gateway_model';
+import { GatewayRecord } from '../../models/gateway_model';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { Routes } from '../../res/routes/route_names';
 import { startStandIn } from '../../test/stand_in';
@@ -120,7 +120,7 @@ describe('summary', () => {
 
   it('a gateway without a number id asks nothing', async () => {
     const c = await loaded();
-    c.selectGateway({ ...gateway(c, 'instant_wallet'), id: '2' });
+    c.selectGateway(GatewayRecord.fromJson({ ...gateway(c, 'instant_wallet'), id: '2' }));
     await c.getPayoutSummary();
     expect([c.payoutSummary, c.isLoading]).toEqual([null, false]);
     expect(requests('/api/payout/check/amount')).toHaveLength(0);

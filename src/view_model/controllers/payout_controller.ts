@@ -1,71 +1,52 @@
 import { pickFieldImage } from './pick_field_image';
 import { failureText } from '../../data/app_exception';
 import { debugLog } from '../../log/debug_log';
-import { Controller } from '../../kit/controller';
+import { readAnswer, successMessage, type Answer } from '../../data/network/answer';
 import { nav } from '../../kit/navigator';
+import { NewestAnswer, type LoadTicket } from '../../kit/newest_answer';
 import { TextController } from '../../kit/text_controller';
 import { DynamicForm, selectSubmission } from '../../models/dynamic_field_model';
-import {
-  currencyCodes,
-  currencyLimits,
-  gatewayId,
-  gatewayListFrom,
-  gatewayText,
-  visibleGateways,
-  type GatewayRecord,
-} from '../../models/gateway_model';
-import { isRecord } from '../../models/json';
+import { gatewayListFrom, type GatewayRecord } from '../../models/gateway_model';
 import {
   bankCode,
-  bankListFrom,
+  bankFormIn,
   bankNames,
-  PayoutBankModel,
-  PayoutTransferMethodModel,
-  UNREADABLE_BANK_FORM,
+  paystackBanksIn,
+  type PayoutBankModel,
+  type PayoutTransferMethodModel,
 } from '../../models/payout_bank_model';
 import { PayoutSummaryModel } from '../../models/payout_summary_model';
 import { PayoutRepository } from '../../repositories/payout_repository';
-import { checkAmount, readableLimitsFor } from '../../util/amount_limits';
-import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
+import { GatewayChoice, GatewayChoiceController, type GatewayChoiceRules } from './gateway_choice';
 import { paymentScreens } from './payment_screens';
 
-/** Gateways the payout list never shows. */
-export const HIDDEN_PAYOUT_CODES: readonly string[] = ['paytm'];
+/** Payouts never list Paytm, and their amount check has no message of its own for a decimal amount. */
+export const PAYOUT_GATEWAYS: GatewayChoiceRules = {
+  hiddenCodes: ['paytm'],
+  limitsKey: 'payout_currencies',
+  notWholeMessage: 'Please enter amount',
+};
 
 /** The way a gateway's payout is sent, by its code. */
 export type PayoutForm = 'generic' | 'paystack' | 'flutterwave';
 
 export function payoutFormOf(gateway: GatewayRecord | null): PayoutForm {
-  const code = gateway ? gatewayText(gateway, 'code') : null;
+  const code = gateway?.code;
   return code === 'paystack' || code === 'flutterwave' ? code : 'generic';
 }
 
-/** The loads that share `isLoading`. */
-type Load = 'gateways' | 'summary' | 'paystackBanks';
+/** The loads of `isLoading` (gateways, summary, Paystack banks) and of `isSubmitting` (bank form, submissions). */
+type Load = 'gateways' | 'summary' | 'paystackBanks' | 'bankForm' | 'submission';
 
 /**
  * The payout flow: the gateway list, the currency and amount sheet, the summary, the bank choices and
  * the three submissions. Registered by the gateway list and shared with the sheet and the preview.
  */
-export class PayoutController extends Controller {
-  /** True while the gateway list, the summary or the Paystack bank list loads. */
-  isLoading = false;
-  /** True while a Flutterwave bank form loads or a submission runs. */
-  isSubmitting = false;
-  gateways: GatewayRecord[] = [];
-  filteredGateways: GatewayRecord[] = [];
-  selectedGateway: GatewayRecord | null = null;
+export class PayoutController extends GatewayChoiceController {
+  /** The gateway list and the choice made in it: search, gateway, currencies, limits, amount check. */
+  readonly choice = new GatewayChoice(PAYOUT_GATEWAYS);
   payoutSummary: PayoutSummaryModel | null = null;
-  supportedCurrencies: string[] = [];
-  payoutCurrencies: Record<string, unknown>[] = [];
-  currencyCode: string | null = null;
-  minLimit = 0;
-  maxLimit = 0;
-  /** False once a currency whose limits do not read was chosen: no amount passes then. */
-  limitsReadable = true;
-  amountController = new TextController();
-  searchController = new TextController();
   /** One input per field key of the forms met while the list is open. */
   fieldControllers = new Map<string, TextController>();
   fieldFiles = new Map<string, File>();
@@ -85,122 +66,75 @@ export class PayoutController extends Controller {
   /** The currency the Paystack list on hand belongs to. */
   private paystackBanksCurrency: string | null = null;
   /** The newest load of each kind; an older one's answer is dropped and clears no busy flag. */
-  private readonly latest: Record<Load | 'bankForm', number> = {
-    gateways: 0,
-    summary: 0,
-    paystackBanks: 0,
-    bankForm: 0,
-  };
-  private readonly running = new Set<Load>();
-  private bankFormRunning = false;
-  private submitting = false;
+  private readonly loads = new NewestAnswer<Load>();
 
-  private syncBusy(): void {
-    this.isLoading = this.running.size > 0;
-    this.isSubmitting = this.bankFormRunning || this.submitting;
+  get payoutCurrencies(): Record<string, unknown>[] {
+    return this.choice.currencyLimits;
   }
 
-  private begin(load: Load): number {
-    this.running.add(load);
-    this.syncBusy();
-    return ++this.latest[load];
+  /** The chosen currency. */
+  get currencyCode(): string | null {
+    return this.choice.currency;
   }
 
-  private isLatest(load: Load | 'bankForm', ticket: number): boolean {
-    return !this.isClosed && this.latest[load] === ticket;
+  set currencyCode(code: string | null) {
+    this.choice.currency = code;
   }
 
-  private end(load: Load, ticket: number): void {
-    if (this.latest[load] !== ticket) return;
-    this.running.delete(load);
-    this.syncBusy();
-    this.update();
+  /** True while the gateway list, the summary or the Paystack bank list loads; each clears its own. */
+  get isLoading(): boolean {
+    const loads = this.loads;
+    return loads.isLoading('gateways') || loads.isLoading('summary') || loads.isLoading('paystackBanks');
+  }
+
+  /** True while a Flutterwave bank form loads or a submission runs. */
+  get isSubmitting(): boolean {
+    return this.loads.isLoading('bankForm') || this.loads.isLoading('submission');
+  }
+
+  private isNewest(ticket: LoadTicket<Load>): boolean {
+    return !this.isClosed && this.loads.isNewest(ticket);
+  }
+
+  /** A load is over; only the newest of its kind clears its busy flag. */
+  private end(ticket: LoadTicket<Load>): void {
+    const newest = this.loads.isNewest(ticket);
+    this.loads.end(ticket);
+    if (newest) this.update();
   }
 
   /** Loads the gateways; a refusal shows the load bar, a failure is dropped. */
   async fetchGateways(): Promise<void> {
-    const ticket = this.begin('gateways');
+    const ticket = this.loads.take('gateways');
     try {
       const envelope = await this.repository.fetchGateways();
-      if (!this.isLatest('gateways', ticket)) return;
-      if (isSuccess(envelope)) {
-        const list = gatewayListFrom((envelope as { response: unknown }).response);
-        this.gateways = list;
-        this.filteredGateways = visibleGateways(list, HIDDEN_PAYOUT_CODES);
-      } else {
-        Utils.loadFailed();
-      }
+      if (!this.isNewest(ticket)) return;
+      const answer = readAnswer(envelope, gatewayListFrom);
+      if (answer.ok) this.choice.setGateways(answer.response);
+      else Utils.loadFailed();
     } catch {
       // Dropped: the list keeps what it showed.
     } finally {
-      this.end('gateways', ticket);
+      this.end(ticket);
     }
-  }
-
-  onSearchTextChanged(text: string): void {
-    if (this.gateways.length > 0) {
-      this.filteredGateways = visibleGateways(this.gateways, HIDDEN_PAYOUT_CODES, text);
-    }
-    this.update();
-  }
-
-  /** A tile tap: the gateway, its empty inputs and its currencies; the currency and amount start again. */
-  selectGateway(gateway: GatewayRecord): void {
-    this.selectedGateway = gateway;
-    this.storeGatewayParameters();
-    this.filterSupportedCurrencies(gatewayText(gateway, 'code'));
-    this.currencyCode = null;
-    this.amountController.clear();
   }
 
   /** A fresh input for every field key of the chosen gateway's form; keys of other forms stay. */
-  storeGatewayParameters(): void {
-    const form = this.selectedGateway?.inputForm;
-    if (isRecord(form)) {
-      for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
+  override storeGatewayParameters(): void {
+    for (const key of this.selectedGateway?.inputForm?.keys ?? []) {
+      this.fieldControllers.set(key, new TextController());
     }
     this.update();
-  }
-
-  /** The currencies of the first shown gateway with this code. */
-  filterSupportedCurrencies(code: string | null): void {
-    const gateway = this.filteredGateways.find((g) => gatewayText(g, 'code') === code);
-    this.supportedCurrencies = currencyCodes(gateway, 'supported_currency');
-    this.payoutCurrencies = currencyLimits(gateway, 'payout_currencies');
-    debugLog('supportedCurrencyList ------> ' + JSON.stringify(this.supportedCurrencies));
-    debugLog('receivableCurrencyList ------> ' + JSON.stringify(this.payoutCurrencies));
-    this.update();
-  }
-
-  chooseCurrency(code: string): void {
-    this.currencyCode = code;
-    this.findAmountRange(code);
-    this.update();
-  }
-
-  /** The chosen currency's limits; a currency whose limits do not read lets no amount pass. */
-  findAmountRange(code: string): void {
-    const limits = readableLimitsFor(this.payoutCurrencies, code);
-    this.limitsReadable = limits !== null;
-    this.minLimit = limits?.min ?? 0;
-    this.maxLimit = limits?.max ?? 0;
-  }
-
-  /** The amount field's check against the limits last set; a text that is no whole number never passes. */
-  amountError(): string | null {
-    const limits = this.limitsReadable ? { min: this.minLimit, max: this.maxLimit } : null;
-    return checkAmount(this.amountController.text, limits, 'Please enter amount');
   }
 
   /** The chosen gateway's own form; null when it has none (an empty list). */
   inputForm(): DynamicForm | null {
-    const form = this.selectedGateway?.inputForm;
-    return isRecord(form) ? DynamicForm.fromJson(form) : null;
+    return this.selectedGateway?.inputForm ?? null;
   }
 
   /** The chosen gateway's Flutterwave transfer methods. */
   transferMethods(): string[] {
-    return currencyCodes(this.selectedGateway ?? undefined, 'banks');
+    return this.selectedGateway?.banks ?? [];
   }
 
   /**
@@ -209,31 +143,26 @@ export class PayoutController extends Controller {
    */
   async getPayoutSummary(): Promise<void> {
     this.payoutSummary = null;
-    const id = this.selectedGateway ? gatewayId(this.selectedGateway) : null;
-    if (id === null) {
+    const id = this.selectedGateway?.id;
+    if (id === undefined) {
       this.update();
       return;
     }
-    const ticket = this.begin('summary');
+    const ticket = this.loads.take('summary');
     try {
       const envelope = await this.repository.getPayoutSummary(
         id,
         this.amountController.text,
         this.currencyCode,
       );
-      if (!this.isLatest('summary', ticket)) return;
-      if (isSuccess(envelope)) {
-        const response = (envelope as { response: unknown }).response;
-        this.payoutSummary = PayoutSummaryModel.fromJson(
-          isRecord(response) ? response.payout_summary : undefined,
-        );
-      } else {
-        Utils.loadFailed();
-      }
+      if (!this.isNewest(ticket)) return;
+      const answer = readAnswer(envelope, PayoutSummaryModel.fromResponse);
+      if (answer.ok) this.payoutSummary = answer.response;
+      else Utils.loadFailed();
     } catch (e) {
       debugLog(failureText(e));
     } finally {
-      this.end('summary', ticket);
+      this.end(ticket);
     }
   }
 
@@ -245,26 +174,22 @@ export class PayoutController extends Controller {
       this.paystackBanksCurrency = null;
       this.setPaystackBanks([]);
     }
-    const ticket = this.begin('paystackBanks');
+    const ticket = this.loads.take('paystackBanks');
     this.update();
     try {
       const envelope = await this.repository.getPaystackBankList(currency);
-      if (!this.isLatest('paystackBanks', ticket) || this.currencyCode !== currency) return;
-      if (isSuccess(envelope)) {
-        const response = (envelope as { response: unknown }).response;
-        const banks = bankListFrom(
-          isRecord(response) ? response.data : undefined,
-          PayoutTransferMethodModel.fromJson,
-        );
+      if (!this.isNewest(ticket) || this.currencyCode !== currency) return;
+      const answer = readAnswer(envelope, paystackBanksIn);
+      if (answer.ok) {
         this.paystackBanksCurrency = currency;
-        this.setPaystackBanks(banks);
+        this.setPaystackBanks(answer.response);
       } else {
-        Utils.handleFailureResponse(envelope);
+        Utils.handleFailureResponse(answer.envelope);
       }
     } catch (e) {
-      if (this.isLatest('paystackBanks', ticket)) Utils.snackBar(failureText(e));
+      if (this.isNewest(ticket)) Utils.snackBar(failureText(e));
     } finally {
-      this.end('paystackBanks', ticket);
+      this.end(ticket);
     }
   }
 
@@ -304,36 +229,27 @@ export class PayoutController extends Controller {
   async getBankForm(): Promise<void> {
     const method = this.transferMethod;
     if (method === null) return;
-    const ticket = ++this.latest.bankForm;
-    this.bankFormRunning = true;
-    this.syncBusy();
+    const ticket = this.loads.take('bankForm');
     this.update();
     try {
       const envelope = await this.repository.getBankForm(method);
-      if (!this.isLatest('bankForm', ticket) || this.transferMethod !== method) return;
-      if (isSuccess(envelope)) {
-        const response = (envelope as { response: unknown }).response;
-        const form = isRecord(response) ? response.input_form : undefined;
-        if (!isRecord(form)) throw new TypeError(UNREADABLE_BANK_FORM);
-        const bank = isRecord(response) ? response.bank : undefined;
-        const banks = bankListFrom(isRecord(bank) ? bank.data : undefined, PayoutBankModel.fromJson);
-        for (const key of Object.keys(form)) this.fieldControllers.set(key, new TextController());
-        this.bankInputForm = form;
+      if (!this.isNewest(ticket) || this.transferMethod !== method) return;
+      const answer = readAnswer(envelope, bankFormIn);
+      if (answer.ok) {
+        const { inputForm, banks } = answer.response;
+        for (const key of Object.keys(inputForm)) this.fieldControllers.set(key, new TextController());
+        this.bankInputForm = inputForm;
         this.flutterwaveBanks = banks;
         this.flutterwaveBankNames = bankNames(banks);
         this.flutterwaveBankCode = bankCode(banks, this.flutterwaveBankName);
         if (this.flutterwaveBankCode === null) this.flutterwaveBankName = null;
       } else {
-        Utils.handleFailureResponse(envelope);
+        Utils.handleFailureResponse(answer.envelope);
       }
     } catch (e) {
-      if (this.isLatest('bankForm', ticket)) Utils.snackBar(failureText(e));
+      if (this.isNewest(ticket)) Utils.snackBar(failureText(e));
     } finally {
-      if (this.latest.bankForm === ticket) {
-        this.bankFormRunning = false;
-        this.syncBusy();
-        this.update();
-      }
+      this.end(ticket);
     }
   }
 
@@ -380,8 +296,8 @@ export class PayoutController extends Controller {
    */
   private async submit(kind: PayoutForm): Promise<void> {
     const gateway = this.selectedGateway;
-    const id = gateway ? gatewayId(gateway) : null;
-    if (this.isSubmitting || this.isClosed || id === null || !this.payoutSummary) return;
+    const id = gateway?.id;
+    if (this.isSubmitting || this.isClosed || id === undefined || !this.payoutSummary) return;
     const screen = nav.top?.id;
     const own = this.inputForm() ?? DynamicForm.empty;
     const form: DynamicForm =
@@ -394,10 +310,9 @@ export class PayoutController extends Controller {
       this.fieldFiles,
       this.fixedEntries(kind, id),
     );
-    this.submitting = true;
-    this.syncBusy();
+    const ticket = this.loads.take('submission');
     this.update();
-    let outcome: { envelope: unknown } | { error: unknown };
+    let outcome: { answer: Answer<string> } | { error: unknown };
     try {
       const send =
         kind === 'generic'
@@ -405,25 +320,23 @@ export class PayoutController extends Controller {
           : kind === 'paystack'
             ? this.repository.paystackSubmit(fields, fileMap)
             : this.repository.flutterwaveSubmit(fields, fileMap);
-      outcome = { envelope: await send };
+      outcome = { answer: readAnswer(await send, successMessage) };
     } catch (e) {
       outcome = { error: e };
     }
-    this.submitting = false;
-    this.syncBusy();
+    this.loads.end(ticket);
     this.update();
     if ('error' in outcome) {
       Utils.snackBar(failureText(outcome.error));
-    } else if (isSuccess(outcome.envelope)) {
+    } else if (outcome.answer.ok) {
       for (const input of this.fieldControllers.values()) input.clear();
       this.fieldFiles.clear();
-      const { status, response } = outcome.envelope as { status: string; response: unknown };
-      const message = successMessage(response);
+      const message = outcome.answer.response;
       // Only over the preview that sent it; once left, a bar tells the outcome.
-      if (!this.isClosed && nav.top?.id === screen) paymentScreens().showStatus(status, message);
-      else Utils.handleSuccessResponse(status, message);
+      if (!this.isClosed && nav.top?.id === screen) paymentScreens().showStatus('success', message);
+      else Utils.handleSuccessResponse('success', message);
     } else {
-      Utils.handleFailureResponse(outcome.envelope);
+      Utils.handleFailureResponse(outcome.answer.envelope);
     }
   }
 }

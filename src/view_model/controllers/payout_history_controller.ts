@@ -1,6 +1,6 @@
 import { PayoutHistoryModel } from '../../models/payout_history_model';
+import { isRecord } from '../../models/json';
 import { PayoutHistoryRepository } from '../../repositories/payout_history_repository';
-import { isRecord } from '../../util/envelope';
 import type { PageOutcome } from './paged_list';
 import { HistoryListController } from './history_list_controller';
 

@@ -5,6 +5,7 @@ import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { TextController } from '../../kit/text_controller';
 import { LanguageModel, ProfileAnswer, type ProfileModel } from '../../models/profile_model';
+import { readWholeNumber } from '../../models/money';
 import { imagePicker } from '../../platform/image_picker';
 import { jsonStore } from '../../platform/json_store';
 import { ProfileRepository } from '../../repositories/profile_repository';
@@ -24,10 +25,8 @@ const FLAG_SOURCES = [
 /** A value's text form read as a whole decimal number; null when it is none (absent, null, true, 1.5...). */
 export function wholeNumber(value: unknown): number | null {
   if (value === undefined || value === null || typeof value === 'object') return null;
-  const text = String(value);
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) return null;
+  const n = readWholeNumber(String(value));
+  if (n === null || !Number.isSafeInteger(n)) return null;
   return n === 0 ? 0 : n; // no -0 in the store
 }
 

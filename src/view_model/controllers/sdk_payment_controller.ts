@@ -8,8 +8,8 @@ import {
   type RazorpayWallet,
 } from '../../platform/razorpay';
 import type { StripeSheetParams } from '../../platform/stripe';
+import { calculateAmount } from '../../models/money';
 import type { AddFundRepository } from '../../repositories/add_fund_repository';
-import { calculateAmount } from './service_amounts';
 
 // Start-up makes this controller, so its module holds the state and the Razorpay subscriptions; the
 // payment flows (sdk_payment_flows.ts) and the services' own code load with the first payment.

@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GatewayRecord } from '../../models/gateway_model';
 import { copyCredentials, type ServiceCredentials } from './sdk_payment_flows';
-import { calculateAmount, wholeUnits } from './service_amounts';
-
-describe('service amounts', () => {
-  it.each<[string, string | null, string | null]>([
-    ['12.75', '1200', '12'],
-    ['0.99', '0', '0'],
-    ['1012.50', '101200', '1012'],
-    ['12', '1200', '12'],
-    ['-0.5', '0', '0'],
-    ['', null, null],
-    ['1,012.50', null, null],
-    ['abc', null, null],
-    ['12.5.1', null, null],
-  ])('%j gives %j in hundredths and %j in whole units', (text, hundredths, whole) => {
-    expect(calculateAmount(text)).toBe(hundredths);
-    expect(wholeUnits(text)).toBe(whole);
-  });
-});
 
 describe('credential copy', () => {
   const empty = (): ServiceCredentials => ({
@@ -76,7 +59,7 @@ describe('credential copy', () => {
     ['a name that is no text gives nothing', [{ id: 2, name: 5, parameters: { secret_key: 'sk' } }], 'old'],
   ])('%s', (_name, gateways, expected) => {
     const into = empty();
-    copyCredentials(gateways, into);
+    copyCredentials(gateways.map(GatewayRecord.fromJson), into);
     expect(into.stripeSecretKey).toBe(expected);
   });
 });

@@ -1,17 +1,17 @@
 import { paypalRestBase, settings } from '../../config/settings';
 import { failureText } from '../../data/app_exception';
 import { debugLog } from '../../log/debug_log';
+import { readAnswer, successMessage, type Answer } from '../../data/network/answer';
 import { messages } from '../../kit/message_bar';
-import { gatewayId, gatewayText, type GatewayRecord } from '../../models/gateway_model';
+import type { GatewayRecord } from '../../models/gateway_model';
 import { isRecord } from '../../models/json';
+import { calculateAmount, wholeUnits } from '../../models/money';
 import type { PaypalCheckoutRequest } from '../../platform/paypal';
 import type { RazorpayOptions } from '../../platform/razorpay';
 import { createPaymentIntent as requestPaymentIntent, type StripeSheetParams } from '../../platform/stripe';
 import { AddFundRepository } from '../../repositories/add_fund_repository';
-import { isSuccess, successMessage } from '../../util/envelope';
 import { Utils } from '../../util/utils';
 import { paymentScreens } from './payment_screens';
-import { calculateAmount, wholeUnits } from './service_amounts';
 import type { SdkPaymentController } from './sdk_payment_controller';
 
 // The services controller's payment flows, loaded with the first payment.
@@ -34,11 +34,11 @@ export interface ServiceCredentials {
  */
 export function copyCredentials(gateways: readonly GatewayRecord[], into: ServiceCredentials): void {
   for (const gateway of gateways) {
-    const name = gatewayText(gateway, 'name')?.toLowerCase();
+    const name = gateway.name?.toLowerCase();
     const params = gateway.parameters;
     if (name === undefined || !isRecord(params)) continue;
     const value = (key: string) => params[key] ?? null;
-    if (name === 'stripe' || gatewayId(gateway) === 2) into.stripeSecretKey = value('secret_key');
+    if (name === 'stripe' || gateway.id === 2) into.stripeSecretKey = value('secret_key');
     if (name === 'razorpay') into.razorpayKeyId = value('key_id');
     if (name === 'flutterwave') into.flutterwavePublicKey = value('public_key');
     if (name === 'paypal') {
@@ -212,21 +212,16 @@ export async function paymentDoneRequest(c: SdkPaymentController): Promise<void>
   const session = c.track.session;
   c.track.donePending = true;
   c.update();
-  let outcome: { envelope: unknown } | { error: unknown };
+  let outcome: { answer: Answer<string> } | { error: unknown };
   try {
-    outcome = { envelope: await repository(c).paymentDoneRequest(trxId) };
+    outcome = { answer: readAnswer(await repository(c).paymentDoneRequest(trxId), successMessage) };
   } catch (e) {
     outcome = { error: e };
   }
   if (session !== c.track.session) return;
   c.track.donePending = false;
   c.update();
-  if ('error' in outcome) {
-    Utils.snackBar(failureText(outcome.error));
-  } else if (isSuccess(outcome.envelope)) {
-    const { status, response } = outcome.envelope as { status: string; response: unknown };
-    paymentScreens().showStatus(status, successMessage(response));
-  } else {
-    Utils.handleFailureResponse(outcome.envelope);
-  }
+  if ('error' in outcome) Utils.snackBar(failureText(outcome.error));
+  else if (outcome.answer.ok) paymentScreens().showStatus('success', outcome.answer.response);
+  else Utils.handleFailureResponse(outcome.answer.envelope);
 }

@@ -1,6 +1,6 @@
 import type { PropertyDetailsModel } from '../../../models/property_details_model';
 import { tr } from '../../../res/localization/tr';
-import { wholeNumberText } from '../../../util/amount';
+import { wholeNumberText } from '../../../models/money';
 import { dateFormat } from '../../../util/date_format';
 import { textForm } from '../../../util/text_form';
 

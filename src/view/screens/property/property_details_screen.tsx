@@ -4,7 +4,7 @@ import { useRouteArgument } from '../../../kit/navigator_host';
 import { useController, useStartLoad } from '../../../kit/use_controller';
 import { failureText } from '../../../data/app_exception';
 import { isRecord } from '../../../models/json';
-import { decimalText } from '../../../models/decimal_text';
+import { decimalText } from '../../../models/money';
 import type { PropertyDetailsModel } from '../../../models/property_details_model';
 import { shareSheet } from '../../../platform/share';
 import { ColorVars } from '../../../res/colors/app_colors';

@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
-import { decimalText } from '../../../models/decimal_text';
+import { decimalText } from '../../../models/money';
 import type { PropertyModel } from '../../../models/property_model';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { Routes } from '../../../res/routes/route_names';

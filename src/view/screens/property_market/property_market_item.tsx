@@ -1,12 +1,11 @@
 import { memo, useRef, type CSSProperties } from 'react';
 import { nav } from '../../../kit/navigator';
 import { showMenu, type OverlayHandle } from '../../../kit/overlays';
-import { decimalText } from '../../../models/decimal_text';
+import { decimalText, marketAmountText } from '../../../models/money';
 import type { MarketRecord } from '../../../models/property_market_model';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { Routes } from '../../../res/routes/route_names';
 import { currentScale, h, r, w } from '../../../res/themes/sizing';
-import { marketAmountText } from '../../../util/market_amount';
 import { currencySymbol } from '../../../view_model/controllers/dashboard_controller';
 import { CardOpener } from '../../widgets/card_opener';
 import { PathIcon } from '../../widgets/path_icon';
