@@ -38,9 +38,9 @@ const zones = [
   },
   {
     target: './src/util',
-    from: ['./src/view', './src/view_model', './src/repositories'],
+    from: ['./src/view', './src/view_model', './src/repositories', './src/data/network'],
     message:
-      'Helpers (messages, navigation, texts) serve screens and controllers: no screen, controller or repository.',
+      'Helpers (messages, navigation, texts) serve screens and controllers: no screen, controller, repository or HTTP service.',
   },
   { target: './src/view_model', from: ['./src/view'], message: 'Controllers never import screens.' },
   {

@@ -13,7 +13,7 @@ import { applyStoredTheme, ThemeService } from '../../src/res/themes/theme_servi
 import { installSizing } from '../../src/res/themes/sizing';
 import '../../src/res/themes/base.css';
 import { Utils } from '../../src/util/utils';
-import { isSuccess } from '../../src/util/envelope';
+import { readAnswer, successMessage } from '../../src/data/network/answer';
 import { LanguageController } from '../../src/view_model/controllers/language_controller';
 import { AppButton } from '../../src/view/widgets/app_button';
 import { SearchableDropdown } from '../../src/view/widgets/searchable_dropdown';
@@ -25,9 +25,12 @@ const api = new NetworkApiService();
 /** An action the way every screen runs one: refusal bar, or the "Error" bar for a thrown failure. */
 async function sampleAction(): Promise<void> {
   try {
-    const envelope = await api.postResponse({ name: 'x' }, endpoint('sample-action'));
-    if (isSuccess(envelope)) Utils.handleSuccessResponse('success', 'Done');
-    else Utils.handleFailureResponse(envelope);
+    const answer = readAnswer(
+      await api.postResponse({ name: 'x' }, endpoint('sample-action')),
+      successMessage,
+    );
+    if (answer.ok) Utils.handleSuccessResponse('success', 'Done');
+    else Utils.handleFailureResponse(answer.envelope);
   } catch (e) {
     Utils.snackBar(failureText(e));
   }

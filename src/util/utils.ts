@@ -10,7 +10,7 @@ import { readableShade } from '../res/colors/contrast';
 import { Routes } from '../res/routes/route_names';
 import { capitalizeEachWord } from './capitalize';
 import { dateFormat } from './date_format';
-import { isRecord } from './envelope';
+import { isRecord } from '../models/json';
 
 const RED = AppColors.red;
 const GREEN = AppColors.green;
