@@ -1,21 +1,20 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { nav } from '../../../kit/navigator';
 import { useController } from '../../../kit/use_controller';
-import { ColorVars } from '../../../res/colors/app_colors';
 import { languageTable, tr } from '../../../res/localization/tr';
 import { Routes } from '../../../res/routes/route_names';
-import { h, r, w } from '../../../res/themes/sizing';
+import { h, w } from '../../../res/themes/sizing';
 import {
   AuthController,
   type FormErrors,
   type SignInField,
 } from '../../../view_model/controllers/auth_controller';
 import { AppButton } from '../../widgets/app_button';
+import { CheckBox } from '../../widgets/check_box';
 import { RoundInput } from '../../widgets/app_input_decoration';
 import { PasswordField } from '../../widgets/password_field';
 import { Screen } from '../../widgets/screen';
 import { VSpace } from '../../widgets/space';
-import { themeText } from '../../widgets/text_style';
 import { AuthHeader, Field, formColumn, SwitchRow, TextLink } from './auth_parts';
 
 /** Looked up without its final blank; shown with it when the table lacks the key. */
@@ -29,22 +28,6 @@ const rememberRow: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'space-between',
   gap: w(8),
-};
-
-const checkLabel: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: w(8),
-  ...themeText('bodyMedium'),
-  cursor: 'pointer',
-};
-
-const checkBox: CSSProperties = {
-  width: r(20),
-  height: r(20),
-  margin: 0,
-  accentColor: ColorVars.primary,
-  cursor: 'pointer',
 };
 
 /** The way in for a registered user. */
@@ -91,15 +74,11 @@ export function SignInScreen() {
           />
         </Field>
         <div style={rememberRow}>
-          <label style={checkLabel}>
-            <input
-              type="checkbox"
-              style={checkBox}
-              checked={controller.rememberMe}
-              onChange={(e) => controller.setRememberMe(e.target.checked)}
-            />
-            {tr('Remember me')}
-          </label>
+          <CheckBox
+            label={tr('Remember me')}
+            checked={controller.rememberMe}
+            onChange={(ticked) => controller.setRememberMe(ticked)}
+          />
           <TextLink text="Forgot Your Password?" onTap={() => void nav.push(Routes.passwordResetEmail)} />
         </div>
         <VSpace height={30} />

@@ -2,8 +2,9 @@ import { useId, type CSSProperties } from 'react';
 import type { TextController } from '../../../kit/text_controller';
 import { ColorVars } from '../../../res/colors/app_colors';
 import { tr } from '../../../res/localization/tr';
-import { h, r, w } from '../../../res/themes/sizing';
+import { h, w } from '../../../res/themes/sizing';
 import { AppInputDecoration, InputDecorator, RoundInput } from '../../widgets/app_input_decoration';
+import { CheckBox } from '../../widgets/check_box';
 import { FieldLabel } from '../../widgets/field_label';
 import { InfoTooltip } from '../../widgets/info_tooltip';
 import { themeText } from '../../widgets/text_style';
@@ -62,22 +63,6 @@ export function TypedAmount({
 
 const checkRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(12) };
 
-const checkLabel: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: w(8),
-  ...themeText('bodyMedium'),
-  cursor: 'pointer',
-};
-
-const checkBox: CSSProperties = {
-  width: r(20),
-  height: r(20),
-  margin: 0,
-  accentColor: ColorVars.primary,
-  cursor: 'pointer',
-};
-
 /** The "Pay in Installment " box with its explanation. */
 export function PayInInstallmentCheck({
   checked,
@@ -88,15 +73,7 @@ export function PayInInstallmentCheck({
 }) {
   return (
     <div style={checkRow}>
-      <label style={checkLabel}>
-        <input
-          type="checkbox"
-          style={checkBox}
-          checked={checked}
-          onChange={(e) => onChange(e.target.checked)}
-        />
-        {tr('Pay in Installment ')}
-      </label>
+      <CheckBox label={tr('Pay in Installment ')} checked={checked} onChange={onChange} />
       <InfoTooltip message="If due paid in installments then the next installments should also paid from the investment history." />
     </div>
   );
