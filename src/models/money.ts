@@ -6,7 +6,7 @@
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A text holding a decimal number ("4.50" -> 4.5, blanks around it allowed); null for anything else. */
-export function readDecimal(text: string): number | null {
+function readDecimal(text: string): number | null {
   const trimmed = text.trim();
   const n = DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
   return Number.isFinite(n) ? n : null;

@@ -4,7 +4,7 @@
 // app has at most a NAME.webp twin of its own size, which the stand-in sends to browsers that take it.
 
 /** The device pixel ratios the renditions cover. */
-export const ARTWORK_DENSITIES = [1, 2, 3] as const;
+const ARTWORK_DENSITIES = [1, 2, 3] as const;
 
 /** The artwork's address, as the screens use it, to the widths it is drawn at. */
 export const ARTWORK_DRAWN_WIDTHS: Readonly<Record<string, readonly number[]>> = {

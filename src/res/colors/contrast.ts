@@ -1,5 +1,5 @@
 /** Contrast that body text needs to read (WCAG AA); large text needs 3. */
-export const READABLE = 4.5;
+const READABLE = 4.5;
 
 type Rgb = [number, number, number];
 
